@@ -1,0 +1,58 @@
+import { existsSync } from 'node:fs';
+
+import { defineConfig } from '@playwright/test';
+
+const apiPort = process.env.E2E_API_PORT ?? '8000';
+const webPort = process.env.E2E_WEB_PORT ?? '8080';
+const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+
+// Runs through `npm run e2e`, which builds the app and picks the ports.
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${webPort}`,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: false,
+    trace: 'off',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      // The machine has no outside network: keep Chromium from reaching for it.
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(asRoot ? ['--no-sandbox'] : []),
+      ],
+    },
+  },
+  webServer: [
+    ...(existsSync('server/src/cli.ts')
+      ? [
+          {
+            command: 'npx tsx server/src/cli.ts',
+            url: `http://127.0.0.1:${apiPort}/api/v1/health`,
+            env: { SERVER_HOST: '127.0.0.1', SERVER_PORT: apiPort, SERVER_ENABLE_RESET: '1' },
+            reuseExistingServer: false,
+            timeout: 60_000,
+          },
+        ]
+      : []),
+    {
+      command: `node scripts/serve-dist.mjs ${webPort} dist`,
+      url: `http://127.0.0.1:${webPort}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+});
