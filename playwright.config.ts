@@ -4,6 +4,7 @@ import { defineConfig } from '@playwright/test';
 
 const apiPort = process.env.E2E_API_PORT ?? '8000';
 const webPort = process.env.E2E_WEB_PORT ?? '8080';
+const distDir = process.env.E2E_DIST ?? 'dist';
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 // Runs through `npm run e2e`, which builds the app and picks the ports.
@@ -49,7 +50,7 @@ export default defineConfig({
         ]
       : []),
     {
-      command: `node scripts/serve-dist.mjs ${webPort} dist`,
+      command: `node scripts/serve-dist.mjs ${webPort} ${distDir}`,
       url: `http://127.0.0.1:${webPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,

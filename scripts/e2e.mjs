@@ -1,9 +1,15 @@
 // End-to-end run: builds the web app against a local wholesaler service on a free loopback
 // port, then lets Playwright start that service and a static server for the build, and runs
-// the browser tests in the system's Chromium. Set E2E_SKIP_BUILD=1 to reuse dist/.
+// the browser tests in the system's Chromium.
+//
+// Each run builds into a fresh temporary folder with a Metro cache of its own: the API URL is
+// inlined at build time and Metro's shared cache does not notice a changed value. To rerun the
+// tests on an earlier build, set E2E_SKIP_BUILD=1, E2E_DIST to its folder and E2E_API_PORT to
+// the port it was built for.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
 function findChromium() {
@@ -47,8 +53,19 @@ const apiPort = Number(process.env.E2E_API_PORT) || (await freePort());
 const webPort = Number(process.env.E2E_WEB_PORT) || (await freePort());
 const apiUrl = `http://127.0.0.1:${apiPort}/api/v1`;
 
+const skipBuild = process.env.E2E_SKIP_BUILD === '1';
+if (skipBuild && !process.env.E2E_DIST) {
+  console.error('E2E_SKIP_BUILD=1 needs E2E_DIST, the folder of the earlier build.');
+  process.exit(1);
+}
+const workDir = mkdtempSync(join(tmpdir(), 'tavrel-e2e-'));
+const distDir = process.env.E2E_DIST ?? join(workDir, 'dist');
+const cacheDir = join(workDir, 'tmp');
+mkdirSync(cacheDir, { recursive: true });
+
 const env = {
   ...process.env,
+  E2E_DIST: distDir,
   CHROMIUM_PATH: chromium,
   E2E_API_PORT: String(apiPort),
   E2E_WEB_PORT: String(webPort),
@@ -59,11 +76,11 @@ const env = {
   CI: '1',
 };
 
-if (process.env.E2E_SKIP_BUILD !== '1') {
-  console.log(`Building the web app against ${apiUrl} ...`);
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+if (!skipBuild) {
+  console.log(`Building the web app against ${apiUrl} into ${distDir} ...`);
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env,
+    env: { ...env, TMPDIR: cacheDir },
   });
 }
 
@@ -71,4 +88,7 @@ const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)]
   stdio: 'inherit',
   env,
 });
+// A failed run keeps its build for a rerun with E2E_SKIP_BUILD.
+if (result.status === 0) rmSync(workDir, { recursive: true, force: true });
+else console.error(`The build of this run stays in ${distDir} (API port ${apiPort}).`);
 process.exit(result.status ?? 1);
