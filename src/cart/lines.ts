@@ -26,3 +26,45 @@ export type AddToCartBody = {
   color: string;
   itemSet: ItemSet[];
 };
+
+/** True when a line's product reference is the embedded record (an object with an `_id`). */
+export function isPopulatedProduct(ref: unknown): ref is Product {
+  return typeof ref === 'object' && ref !== null && '_id' in ref;
+}
+
+/** The product id of a line: the embedded record's `_id`, or the reference itself when it is an id. */
+export function lineProductId(line: CartLine): string | undefined {
+  const ref: unknown = line?.productId;
+  if (typeof ref === 'string') return ref;
+  if (isPopulatedProduct(ref) && typeof ref._id === 'string') return ref._id;
+  return undefined;
+}
+
+/** The cart's lines in server order; anything but a list of records reads as no lines. */
+function cartLines(cart: Cart | null | undefined): CartLine[] {
+  const items: unknown = cart?.items;
+  return Array.isArray(items)
+    ? items.filter((line): line is CartLine => line !== null && typeof line === 'object')
+    : [];
+}
+
+function cartons(line: CartLine): number {
+  const { quantity } = line;
+  return typeof quantity === 'number' && Number.isFinite(quantity) ? quantity : 0;
+}
+
+/** Cartons of a product over all its lines, whatever their colour or size set. */
+export function cartQtyForProduct(cart: Cart | null | undefined, productId: string): number {
+  return cartLines(cart).reduce(
+    (sum, line) => (lineProductId(line) === productId ? sum + cartons(line) : sum),
+    0,
+  );
+}
+
+/** The product's first line in cart order: the one a card's stepper changes. */
+export function firstLineForProduct(
+  cart: Cart | null | undefined,
+  productId: string,
+): CartLine | undefined {
+  return cartLines(cart).find((line) => lineProductId(line) === productId);
+}

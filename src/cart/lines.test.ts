@@ -1,0 +1,102 @@
+import {
+  cartQtyForProduct,
+  firstLineForProduct,
+  isPopulatedProduct,
+  lineProductId,
+  type Cart,
+  type CartLine,
+} from '@/cart/lines';
+
+function line(id: string, productId: unknown, quantity: unknown, color = 'BLACK'): CartLine {
+  return {
+    _id: id,
+    productId: productId as CartLine['productId'],
+    color,
+    itemSet: [{ size: '6-10', lengths: 24 }],
+    quantity: quantity as number,
+  };
+}
+
+const cart: Cart = {
+  items: [
+    line('l1', { _id: 'p1', brand: 'ACME' }, 2, 'BLACK'),
+    line('l2', 'p2', 5),
+    line('l3', 'p1', 3, 'TAN'),
+    line('l4', { brand: 'NO ID' }, 7),
+    line('l5', 'P1', 11),
+  ],
+  totalItems: 28,
+};
+
+describe('isPopulatedProduct', () => {
+  it.each<[string, unknown, boolean]>([
+    ['embedded record', { _id: 'p1' }, true],
+    ['record with an empty id member', { _id: '' }, true],
+    ['record without _id', { brand: 'ACME' }, false],
+    ['id string', 'p1', false],
+    ['null', null, false],
+    ['undefined', undefined, false],
+  ])('%s', (_name, ref, populated) => {
+    expect(isPopulatedProduct(ref)).toBe(populated);
+  });
+});
+
+describe('lineProductId', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['embedded record', { _id: 'p1' }, 'p1'],
+    ['bare id', 'p2', 'p2'],
+    ['record without _id', { brand: 'ACME' }, undefined],
+    ['nothing', null, undefined],
+  ])('%s', (_name, ref, id) => {
+    expect(lineProductId(line('l', ref, 1))).toBe(id);
+  });
+});
+
+describe('cartQtyForProduct', () => {
+  it.each<[string, Cart | null | undefined, string, number]>([
+    ['sums lines of two colours, embedded and bare', cart, 'p1', 5],
+    ['bare id line', cart, 'p2', 5],
+    ['ids differing in case are other products', cart, 'P1', 11],
+    ['product not in the cart', cart, 'p9', 0],
+    ['a record without _id matches nothing', cart, 'undefined', 0],
+    ['absent cart', undefined, 'p1', 0],
+    ['null cart', null, 'p1', 0],
+    ['items absent', {}, 'p1', 0],
+    ['items empty', { items: [] }, 'p1', 0],
+    ['items not a list', { items: 'x' as unknown as CartLine[] }, 'p1', 0],
+    [
+      'quantities that are not numbers count 0',
+      {
+        items: [
+          line('a', 'p1', '4'),
+          line('b', 'p1', null),
+          line('c', 'p1', NaN),
+          line('d', 'p1', 2),
+        ],
+      },
+      'p1',
+      2,
+    ],
+    [
+      'null entries are skipped',
+      { items: [null as unknown as CartLine, line('a', 'p1', 1)] },
+      'p1',
+      1,
+    ],
+  ])('%s', (_name, c, productId, qty) => {
+    expect(cartQtyForProduct(c, productId)).toBe(qty);
+  });
+});
+
+describe('firstLineForProduct', () => {
+  it.each<[string, Cart | null | undefined, string, string | undefined]>([
+    ['first in cart order', cart, 'p1', 'l1'],
+    ['bare id line', cart, 'p2', 'l2'],
+    ['exact case', cart, 'P1', 'l5'],
+    ['none for an unknown product', cart, 'p9', undefined],
+    ['none for an absent cart', undefined, 'p1', undefined],
+    ['none without items', {}, 'p1', undefined],
+  ])('%s', (_name, c, productId, lineId) => {
+    expect(firstLineForProduct(c, productId)?._id).toBe(lineId);
+  });
+});
