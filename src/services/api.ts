@@ -1,14 +1,173 @@
-import axios from 'axios';
+import axios, { type AxiosError } from 'axios';
+import { router } from 'expo-router';
+import { Platform } from 'react-native';
 
-// The one HTTP client of the app. Services pass paths relative to the base URL ("/cart").
+import { getAuthToken } from '@/platform/auth-token';
+import { isSignInRouteShown } from '@/services/current-route';
+import { useAuthStore } from '@/stores/auth-store';
+
+// The one HTTP client of the app. Services pass paths relative to the base URL ("/cart"); the
+// client adds the bearer token, gives up after 15 s, signs the retailer out on a 401 and
+// passes every failure on to its caller.
+
 const DEFAULT_API_URL = 'http://localhost:8000/api/v1';
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1']);
+/** The address under which the Android emulator reaches the computer that runs it. */
+const ANDROID_EMULATOR_HOST = '10.0.2.2';
 
-export const api = axios.create({
-  baseURL: process.env.EXPO_PUBLIC_API_URL ?? DEFAULT_API_URL,
-  timeout: 15000,
-});
+export const REQUEST_TIMEOUT_MS = 15000;
+
+/** The client's error: `response` when the server answered, `code`, `message`, `config`. */
+export type ApiError = AxiosError<unknown>;
+
+/** True for an error raised by the HTTP client (as opposed to any other failure). */
+export function isApiError(error: unknown): error is ApiError {
+  return axios.isAxiosError(error);
+}
+
+/**
+ * The base URL for a configured text. Without one the local service's default is used. On
+ * Android a loopback host becomes the emulator's address for its computer (one trailing "/"
+ * dropped); on iOS and the web loopback reaches the computer itself, so the text stays as it is.
+ * A text that is not a URL is used unchanged.
+ */
+export function resolveApiBaseUrl(url: string | null | undefined, platform: string): string {
+  const text = url ?? DEFAULT_API_URL;
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    return text;
+  }
+  if (platform !== 'android' || !LOOPBACK_HOSTS.has(parsed.hostname)) return text;
+  parsed.hostname = ANDROID_EMULATOR_HOST;
+  const rewritten = parsed.toString();
+  return rewritten.endsWith('/') ? rewritten.slice(0, -1) : rewritten;
+}
+
+/** Hides the user information of a URL: "//user:pass@" becomes "//***@". */
+export function maskUrl(url: string): string {
+  return url.replace(/\/\/[^@]*@/, '//***@');
+}
 
 /** The address an image view loads for a reference from the service, or nothing. */
 export function mediaUrl(ref: string | null | undefined): string | undefined {
   return typeof ref === 'string' && ref.length > 0 ? ref : undefined;
 }
+
+/** What the device log may hold of a failure: never the request, whose body has the password. */
+export function describeError(error: unknown): { message: string; code?: string; status?: number } {
+  if (isApiError(error)) {
+    return { message: error.message, code: error.code, status: error.response?.status };
+  }
+  return { message: error instanceof Error ? error.message : String(error) };
+}
+
+// Diagnostic records go to a collector on the device's loopback interface, and only when the
+// build names one; without an id nothing is posted.
+const COLLECTOR_ID = process.env.EXPO_PUBLIC_DEBUG_COLLECTOR_ID;
+const COLLECTOR_TAG = process.env.EXPO_PUBLIC_DEBUG_COLLECTOR_TAG;
+
+export type DiagnosticRecord = {
+  sessionId?: string;
+  location: string;
+  message: string;
+  data: Record<string, unknown>;
+  timestamp: number;
+  hypothesisId: string;
+};
+
+/** Posts a record without waiting; a failed post is ignored. */
+export function sendDiagnostic(record: DiagnosticRecord): void {
+  if (!COLLECTOR_ID) return;
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (COLLECTOR_TAG) headers['X-Debug-Session-Id'] = COLLECTOR_TAG;
+  try {
+    fetch(`http://127.0.0.1:7423/ingest/${encodeURIComponent(COLLECTOR_ID)}`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(record),
+    }).catch(() => {});
+  } catch {
+    // No fetch or a refused call: diagnostics never change what the app does.
+  }
+}
+
+export function buildStartupRecord(
+  rawApiUrl: string | undefined,
+  baseURL: string,
+  platform: string,
+): DiagnosticRecord {
+  return {
+    sessionId: COLLECTOR_TAG,
+    location: 'services/api:init',
+    message: 'API client configured',
+    data: {
+      rawApiUrl: rawApiUrl === undefined ? undefined : maskUrl(rawApiUrl),
+      baseURL: maskUrl(baseURL),
+      hasEnvUrl: typeof rawApiUrl === 'string' && rawApiUrl.length > 0,
+      platform,
+    },
+    timestamp: Date.now(),
+    hypothesisId: 'B',
+  };
+}
+
+export function buildFailureRecord(error: unknown, baseURL: string | undefined): DiagnosticRecord {
+  const { message, code, status } = describeError(error);
+  return {
+    sessionId: COLLECTOR_TAG,
+    location: 'services/api:responseError',
+    message: 'API request failed',
+    data: {
+      baseURL,
+      url: isApiError(error) ? error.config?.url : undefined,
+      status,
+      code,
+      message,
+    },
+    timestamp: Date.now(),
+    hypothesisId: 'B-D',
+  };
+}
+
+const rawApiUrl = process.env.EXPO_PUBLIC_API_URL;
+const baseURL = resolveApiBaseUrl(rawApiUrl, Platform.OS);
+sendDiagnostic(buildStartupRecord(rawApiUrl, baseURL, Platform.OS));
+
+export const api = axios.create({ baseURL, timeout: REQUEST_TIMEOUT_MS });
+
+// The stored copy of the token is read for every request, so a request right after sign-in
+// or sign-out carries what was stored last.
+api.interceptors.request.use(async (config) => {
+  const token = await getAuthToken();
+  if (typeof token === 'string' && token.length > 0) {
+    config.headers.set('Authorization', `Bearer ${token}`);
+  } else {
+    config.headers.delete('Authorization');
+  }
+  return config;
+});
+
+api.interceptors.response.use(
+  (response) => response,
+  async (error: unknown) => {
+    sendDiagnostic(buildFailureRecord(error, api.defaults.baseURL));
+    if (isApiError(error) && error.response?.status === 401) {
+      try {
+        await useAuthStore.getState().logout();
+      } catch (logoutError) {
+        console.warn('Sign-out after a 401 failed', describeError(logoutError));
+      }
+      // On the sign-in screens already (a refused sign-in): stay, keeping what was typed.
+      if (!isSignInRouteShown()) {
+        try {
+          router.replace('/(auth)/login');
+        } catch {
+          // No navigator yet: the sign-in gate moves to the login screen once there is one.
+        }
+      }
+    }
+    throw error;
+  },
+);

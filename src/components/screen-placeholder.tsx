@@ -1,16 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/theme/button';
 import { colors } from '@/theme/colors';
-import { APP_NAME, FONT_SIZE, SPACING } from '@/theme/tokens';
+import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
-export default function WelcomeScreen() {
+export type ScreenPlaceholderProps = { title: string };
+
+/** A screen that shows its title alone, until its content is built. */
+export function ScreenPlaceholder({ title }: ScreenPlaceholderProps) {
   return (
     <View style={styles.container}>
       <Text accessibilityRole="header" style={styles.title}>
-        {APP_NAME}
+        {title}
       </Text>
-      <Button title="Start ordering" onPress={() => {}} />
     </View>
   );
 }
@@ -20,8 +21,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: SPACING.md,
+    padding: SPACING.lg,
     backgroundColor: colors.offWhite,
   },
-  title: { fontSize: FONT_SIZE.heading, fontWeight: 'bold', color: colors.primary },
+  title: { fontSize: FONT_SIZE.heading, fontWeight: 'bold', color: colors.darkGray },
 });

@@ -1,0 +1,43 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { FONT_SIZE, SPACING } from '@/theme/tokens';
+
+export default function ForgotPasswordScreen() {
+  const router = useRouter();
+
+  // Opened straight from a link there is no login screen below: open it in this one's place.
+  const backToLogin = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(auth)/login');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Forgot password
+      </Text>
+      <Text style={styles.body}>
+        OTP reset is not enabled on the API yet. Please contact support or use the web portal.
+      </Text>
+      <Pressable accessibilityRole="link" onPress={backToLogin} style={styles.linkWrap}>
+        <Text style={styles.link}>Back to login</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    justifyContent: 'center',
+    gap: SPACING.md,
+    padding: SPACING.lg,
+    backgroundColor: colors.offWhite,
+  },
+  title: { fontSize: FONT_SIZE.title, fontWeight: 'bold', color: colors.darkGray },
+  body: { fontSize: FONT_SIZE.body, color: colors.mediumGray },
+  linkWrap: { alignSelf: 'flex-start', paddingVertical: SPACING.xs },
+  link: { fontSize: FONT_SIZE.body, color: colors.primary },
+});

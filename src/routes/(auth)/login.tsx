@@ -1,0 +1,170 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { z } from 'zod';
+
+import { describeError, isApiError } from '@/services/api';
+import { useAuthStore } from '@/stores/auth-store';
+import { Button } from '@/theme/button';
+import { colors } from '@/theme/colors';
+import { APP_NAME, FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
+
+// Lengths count the text as typed; the identifier is trimmed only when it is sent.
+const loginSchema = z.object({
+  identifier: z.string().min(3, 'Enter phone or email'),
+  password: z.string().min(1, 'Password required'),
+});
+
+type LoginForm = z.infer<typeof loginSchema>;
+
+/** The service's own `msg` for a refused sign-in, or "Login failed". */
+function signInFailureMessage(error: unknown): string {
+  if (isApiError(error) && error.response) {
+    const data: unknown = error.response.data;
+    if (typeof data === 'object' && data !== null && 'msg' in data) {
+      const { msg } = data as { msg: unknown };
+      if (typeof msg === 'string') return msg;
+    }
+  }
+  return 'Login failed';
+}
+
+export default function LoginScreen() {
+  const router = useRouter();
+  const login = useAuthStore((s) => s.login);
+  const [formError, setFormError] = useState<string | null>(null);
+  const {
+    control,
+    handleSubmit,
+    formState: { errors, isSubmitting },
+  } = useForm<LoginForm>({
+    resolver: zodResolver(loginSchema),
+    defaultValues: { identifier: '', password: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+
+  const onSubmit = async ({ identifier, password }: LoginForm) => {
+    setFormError(null);
+    try {
+      await login(identifier.trim(), password);
+      console.info('login successful');
+      router.replace('/(tabs)/shop');
+    } catch (error) {
+      // Only what the failure is; the request, with the password in its body, stays out.
+      console.warn('Sign-in failed', describeError(error));
+      setFormError(signInFailureMessage(error));
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {APP_NAME}
+      </Text>
+      <Text style={styles.subtitle}>B2B wholesale ordering</Text>
+
+      {formError ? (
+        <Text accessibilityRole="alert" style={styles.formError}>
+          {formError}
+        </Text>
+      ) : null}
+
+      <Controller
+        control={control}
+        name="identifier"
+        render={({ field: { onChange, onBlur, value } }) => (
+          <View style={styles.field}>
+            <Text style={styles.label}>Mobile / Email</Text>
+            <TextInput
+              accessibilityLabel="Mobile / Email"
+              placeholder="Phone or email"
+              placeholderTextColor={colors.mediumGray}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="default"
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              style={[styles.input, errors.identifier && styles.inputInvalid]}
+            />
+            {errors.identifier?.message ? (
+              <Text style={styles.fieldError}>{errors.identifier.message}</Text>
+            ) : null}
+          </View>
+        )}
+      />
+
+      <Controller
+        control={control}
+        name="password"
+        render={({ field: { onChange, onBlur, value } }) => (
+          <View style={styles.field}>
+            <Text style={styles.label}>Password</Text>
+            <TextInput
+              accessibilityLabel="Password"
+              placeholder="Password"
+              placeholderTextColor={colors.mediumGray}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              style={[styles.input, errors.password && styles.inputInvalid]}
+            />
+            {errors.password?.message ? (
+              <Text style={styles.fieldError}>{errors.password.message}</Text>
+            ) : null}
+          </View>
+        )}
+      />
+
+      <Button title="Sign in" loading={isSubmitting} onPress={handleSubmit(onSubmit)} />
+
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => router.push('/(auth)/forgot-password')}
+        style={styles.linkWrap}
+      >
+        <Text style={styles.link}>Forgot password?</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    justifyContent: 'center',
+    gap: SPACING.md,
+    padding: SPACING.lg,
+    backgroundColor: colors.offWhite,
+  },
+  title: {
+    textAlign: 'center',
+    fontSize: FONT_SIZE.heading,
+    fontWeight: 'bold',
+    color: colors.primary,
+  },
+  subtitle: { textAlign: 'center', fontSize: FONT_SIZE.body, color: colors.mediumGray },
+  formError: { textAlign: 'center', fontSize: FONT_SIZE.body, color: colors.error },
+  field: { gap: SPACING.xs },
+  label: { fontSize: FONT_SIZE.body, fontWeight: '600', color: colors.darkGray },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.lightGray,
+    borderRadius: RADIUS.md,
+    backgroundColor: colors.white,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm + SPACING.xs,
+    fontSize: FONT_SIZE.body,
+    color: colors.darkGray,
+  },
+  inputInvalid: { borderColor: colors.error },
+  fieldError: { fontSize: FONT_SIZE.small, color: colors.error },
+  linkWrap: { alignSelf: 'center', padding: SPACING.xs },
+  link: { textAlign: 'center', fontSize: FONT_SIZE.body, color: colors.primary },
+});

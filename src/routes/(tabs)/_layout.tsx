@@ -1,0 +1,27 @@
+import { Tabs } from 'expo-router/js-tabs';
+import { useEffect } from 'react';
+
+import { BottomTabBar } from '@/components/bottom-tab-bar';
+import { isUserProfile, useProfile } from '@/services/user';
+import { useAuthStore } from '@/stores/auth-store';
+import { useUserStore } from '@/stores/user-store';
+
+export default function TabLayout() {
+  const { data: profile } = useProfile();
+  const setProfile = useUserStore((s) => s.setProfile);
+
+  // Each profile the query yields goes to the user store, where the screens read it. A failed
+  // or empty answer leaves the store as it is; so does one that lands after a sign-out.
+  useEffect(() => {
+    if (isUserProfile(profile) && useAuthStore.getState().token) setProfile(profile);
+  }, [profile, setProfile]);
+
+  return (
+    <Tabs screenOptions={{ headerShown: false }} tabBar={() => <BottomTabBar />}>
+      <Tabs.Screen name="index" options={{ href: null }} />
+      <Tabs.Screen name="home" options={{ title: 'Home' }} />
+      <Tabs.Screen name="shop" options={{ title: 'Shop' }} />
+      <Tabs.Screen name="payment" options={{ title: 'Payment' }} />
+    </Tabs>
+  );
+}
