@@ -1,0 +1,134 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { Product } from '@/catalog/product';
+import { ProductCard } from '@/components/product-card';
+import { colors } from '@/theme/colors';
+
+const ONE_OPTION: Product = {
+  _id: 'p1',
+  article: 'A12',
+  brand: 'ACME',
+  material: 'pu',
+  price: 1250.5,
+  images: ['https://img.example/p1.jpg'],
+  colors: { BLACK: [] },
+  itemSet: [{ size: '6-10', lengths: 24 }],
+};
+
+const FOUR_OPTIONS: Product = {
+  ...ONE_OPTION,
+  _id: 'p4',
+  colors: { BLACK: [], TAN: [] },
+  itemSet: [
+    { size: '6-10', lengths: 24 },
+    { size: '11-13', lengths: 12 },
+  ],
+};
+
+const NO_OPTIONS: Product = { _id: 'p0', brand: 'ACME', price: 99 };
+
+function renderCard(product: Product, cartQty = 0) {
+  const actions = {
+    onViewProduct: jest.fn(),
+    onOpenOptions: jest.fn(),
+    onAddSingle: jest.fn(),
+    onChangeQty: jest.fn(),
+  };
+  render(<ProductCard product={product} cartQty={cartQty} {...actions} />);
+  return actions;
+}
+
+describe('ProductCard action area', () => {
+  it.each<[string, string, Product, number, keyof ReturnType<typeof renderCard>]>([
+    [
+      'several options, some in the cart',
+      'Manage · 3 carton(s) · 4 options',
+      FOUR_OPTIONS,
+      3,
+      'onOpenOptions',
+    ],
+    ['several options, none in the cart', 'Add · 4 options', FOUR_OPTIONS, 0, 'onOpenOptions'],
+    ['one option, not in the cart', 'Add', ONE_OPTION, 0, 'onAddSingle'],
+    ['no option, not in the cart', 'Add', NO_OPTIONS, 0, 'onAddSingle'],
+  ])('%s: "%s"', (_name, title, product, cartQty, action) => {
+    const actions = renderCard(product, cartQty);
+    expect(screen.queryByRole('button', { name: 'Increase quantity' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    for (const [name, fn] of Object.entries(actions)) {
+      expect(fn).toHaveBeenCalledTimes(name === action ? 1 : 0);
+    }
+  });
+
+  it.each<[number, number, number]>([
+    [1, 0, 2],
+    [5, 4, 6],
+    [120, 119, 121],
+  ])('a single option with %i in the cart steps to %i and %i', (cartQty, down, up) => {
+    const { onChangeQty, onAddSingle } = renderCard(ONE_OPTION, cartQty);
+    expect(screen.getByText(String(cartQty))).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    expect(onChangeQty.mock.calls).toEqual([[down], [up]]);
+    expect(onAddSingle).not.toHaveBeenCalled();
+  });
+
+  it('an out-of-stock product still offers "Add"', () => {
+    const { onAddSingle } = renderCard({ ...ONE_OPTION, inStock: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(onAddSingle).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ProductCard content', () => {
+  function pill(label: string) {
+    const text = screen.getByText(label);
+    return {
+      color: StyleSheet.flatten(text.props.style).color,
+      background: StyleSheet.flatten(text.parent?.parent?.props.style).backgroundColor,
+    };
+  }
+
+  it('shows the material badge, name, stock pill and price', () => {
+    renderCard(ONE_OPTION);
+    expect(screen.getByText('PU')).toBeOnTheScreen();
+    expect(screen.getByText('A12 ACME | BLACK 6-10\u00D724')).toBeOnTheScreen();
+    expect(screen.getByText('₹ 1,250.5')).toBeOnTheScreen();
+    expect(pill('In Stock')).toEqual({ background: '#E8F5E9', color: colors.success });
+    expect(StyleSheet.flatten(screen.getByText('₹ 1,250.5').props.style).color).toBe(
+      colors.success,
+    );
+  });
+
+  it.each<[string, Partial<Product>]>([
+    ['the product-wide flag is false', { inStock: false }],
+    ['every colour is sold out', { colorsStock: [{ color: 'BLACK', inStock: false }] }],
+  ])('reads "Out of Stock" in red on pink when %s', (_name, stock) => {
+    renderCard({ ...ONE_OPTION, ...stock });
+    expect(pill('Out of Stock')).toEqual({ background: '#FFEBEE', color: colors.error });
+    expect(screen.queryByText('In Stock')).toBeNull();
+  });
+
+  it.each<[string, Partial<Product>]>([
+    ['empty', { material: '' }],
+    ['missing', { material: undefined }],
+  ])('shows no material badge when the material is %s', (_name, material) => {
+    renderCard({ ...ONE_OPTION, ...material });
+    expect(screen.queryByText('PU')).toBeNull();
+    expect(screen.getByText('In Stock')).toBeOnTheScreen();
+  });
+
+  it('opens the product from the image and from the name, also without images', () => {
+    const { onViewProduct } = renderCard({ ...NO_OPTIONS, images: undefined });
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'View ACME' }));
+    fireEvent.press(screen.getByText('ACME'));
+    expect(onViewProduct).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not break on a record without a price or with odd images', () => {
+    renderCard({ _id: 'odd', images: 'nope' as unknown as string[] });
+    expect(screen.getByText('Product')).toBeOnTheScreen();
+    expect(screen.queryByText(/₹/)).toBeNull();
+  });
+});

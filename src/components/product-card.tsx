@@ -1,0 +1,154 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  formatProductCardName,
+  isProductInStock,
+  optionCount,
+  type Product,
+} from '@/catalog/product';
+import { Badge } from '@/components/badge';
+import { QuantityStepper } from '@/components/quantity-stepper';
+import { mediaUrl } from '@/services/api';
+import { Button } from '@/theme/button';
+import { colors } from '@/theme/colors';
+import { formatCardPrice } from '@/theme/format';
+import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
+
+export type ProductCardProps = {
+  product: Product;
+  /** Cartons of this product in the cart, over all of its lines. */
+  cartQty: number;
+  onViewProduct: () => void;
+  onOpenOptions: () => void;
+  /** Add one carton of the product's first option. */
+  onAddSingle: () => void;
+  /** Set the product's quantity in the cart to `quantity`. */
+  onChangeQty: (quantity: number) => void;
+};
+
+const NAME_MIN_HEIGHT = 36;
+
+/**
+ * One product tile: picture, material, name, availability, price and the cart action. It keeps
+ * nothing of its own; every tap goes to the host through the actions it was given.
+ */
+export function ProductCard({
+  product,
+  cartQty,
+  onViewProduct,
+  onOpenOptions,
+  onAddSingle,
+  onChangeQty,
+}: ProductCardProps) {
+  const name = formatProductCardName(product);
+  const material = typeof product.material === 'string' ? product.material : '';
+  const imageUrl = mediaUrl(Array.isArray(product.images) ? product.images[0] : undefined);
+  const inStock = isProductInStock(product);
+  const price = typeof product.price === 'number' ? formatCardPrice(product.price) : '';
+
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`View ${name}`}
+        onPress={onViewProduct}
+        style={styles.imageBox}
+      >
+        {imageUrl ? (
+          <Image source={{ uri: imageUrl }} contentFit="contain" style={styles.image} />
+        ) : null}
+      </Pressable>
+      {material ? (
+        <View style={styles.materialBadge} pointerEvents="none">
+          <Badge label={material.toUpperCase()} variant="muted" />
+        </View>
+      ) : null}
+
+      <View style={styles.body}>
+        <Pressable accessibilityRole="button" onPress={onViewProduct} style={styles.nameBox}>
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            {name}
+          </Text>
+        </Pressable>
+
+        <View style={styles.stockRow}>
+          <Badge
+            label={inStock ? 'In Stock' : 'Out of Stock'}
+            variant={inStock ? 'success' : 'error'}
+          />
+          <Text style={styles.price}>{price}</Text>
+        </View>
+
+        <CardAction
+          options={optionCount(product)}
+          cartQty={cartQty}
+          onOpenOptions={onOpenOptions}
+          onAddSingle={onAddSingle}
+          onChangeQty={onChangeQty}
+        />
+      </View>
+    </View>
+  );
+}
+
+type CardActionProps = Pick<
+  ProductCardProps,
+  'cartQty' | 'onOpenOptions' | 'onAddSingle' | 'onChangeQty'
+> & { options: number };
+
+/** Several options go through the options sheet; a single one is added and stepped in place. */
+function CardAction({
+  options,
+  cartQty,
+  onOpenOptions,
+  onAddSingle,
+  onChangeQty,
+}: CardActionProps) {
+  if (options > 1) {
+    const title =
+      cartQty > 0
+        ? `Manage \u00B7 ${cartQty} carton(s) \u00B7 ${options} options`
+        : `Add \u00B7 ${options} options`;
+    return <Button title={title} variant="outline" onPress={onOpenOptions} />;
+  }
+  if (cartQty > 0) {
+    return (
+      <QuantityStepper
+        value={cartQty}
+        onDecrement={() => onChangeQty(Math.max(0, cartQty - 1))}
+        onIncrement={() => onChangeQty(cartQty + 1)}
+      />
+    );
+  }
+  return <Button title="Add" variant="outline" onPress={onAddSingle} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderRadius: RADIUS.md,
+    ...SHADOW.card,
+  },
+  imageBox: {
+    width: '100%',
+    aspectRatio: 1,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: RADIUS.md,
+    borderTopRightRadius: RADIUS.md,
+    overflow: 'hidden',
+  },
+  image: { width: '100%', height: '100%' },
+  materialBadge: { position: 'absolute', top: SPACING.sm, left: SPACING.sm, zIndex: 1 },
+  body: { padding: SPACING.sm, gap: SPACING.sm },
+  nameBox: { minHeight: NAME_MIN_HEIGHT },
+  name: { fontWeight: 'bold', fontSize: FONT_SIZE.small, color: colors.darkGray },
+  stockRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: SPACING.xs,
+  },
+  price: { fontWeight: 'bold', fontSize: FONT_SIZE.body, color: colors.success },
+});
