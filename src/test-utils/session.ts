@@ -1,0 +1,25 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { setCurrentSegments } from '@/services/current-route';
+import { useAuthStore } from '@/stores/auth-store';
+import { useUserStore } from '@/stores/user-store';
+
+/** The in-memory map behind the mocked secure store (see jest.setup.ts). */
+export function secureStoreMap(): Map<string, string> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-secure-store').__store;
+}
+
+/** A fresh install: nothing stored, both stores back to their start, no route on screen. */
+export async function resetSession(): Promise<void> {
+  secureStoreMap().clear();
+  await AsyncStorage.clear();
+  useAuthStore.setState({ token: null, userToken: null, hydrated: false });
+  useUserStore.setState({ profile: null });
+  setCurrentSegments([]);
+}
+
+/** A retailer who signed in on an earlier run: the token is in secure storage. */
+export function storeToken(token: string): void {
+  secureStoreMap().set('authToken', token);
+}
