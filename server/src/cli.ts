@@ -1,0 +1,29 @@
+import { createServer, DEFAULT_DEMO_PASSWORD, DEFAULT_SEED } from './app';
+
+async function main() {
+  const host = process.env.SERVER_HOST || '127.0.0.1';
+  const port = Number(process.env.SERVER_PORT || 8000);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`SERVER_PORT must be a port number, not "${process.env.SERVER_PORT}"`);
+  }
+  const app = await createServer({
+    seed: process.env.SERVER_SEED || DEFAULT_SEED,
+    demoPassword: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    enableReset: process.env.SERVER_ENABLE_RESET === '1',
+  });
+
+  const stop = () => {
+    app.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+
+  await app.listen({ host, port });
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  console.info(`Tavrel wholesaler service listening on http://${shownHost}:${port}/api/v1`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,92 @@
+import type { FastifyRequest } from 'fastify';
+
+/** An answer with a status other than 2xx and a message for the caller in `msg`. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (msg: string) => new HttpError(400, msg);
+export const notFound = (msg: string) => new HttpError(404, msg);
+
+const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * Where this service is reached, as the caller reached it (so an emulator that calls
+ * 10.0.2.2:8000 gets picture addresses it can load). A Host header that is not a plain host
+ * and port falls back to the address the request arrived on.
+ */
+export function publicBaseUrl(request: FastifyRequest): string {
+  const header = request.headers.host;
+  const host =
+    typeof header === 'string' && HOST_PATTERN.test(header)
+      ? header
+      : `${request.socket.localAddress ?? '127.0.0.1'}:${request.socket.localPort ?? 80}`;
+  return `${request.protocol}://${host}/api/v1`;
+}
+
+type Query = Record<string, unknown>;
+
+/** A text query parameter; absent or empty counts as not given. Repeats are refused. */
+export function queryText(query: unknown, name: string): string | undefined {
+  const value = (query as Query | undefined)?.[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw badRequest(`${name} must be given once`);
+  const text = value.trim();
+  return text === '' ? undefined : text;
+}
+
+/** A whole number of at least 1 from the query, or the fallback when absent. */
+export function queryPositiveInt(
+  query: unknown,
+  name: string,
+  fallback: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
+  const text = queryText(query, name);
+  if (text === undefined) return fallback;
+  if (!/^\d{1,15}$/.test(text) || Number(text) < 1) {
+    throw badRequest(`${name} must be a whole number of at least 1`);
+  }
+  return Math.min(Number(text), max);
+}
+
+export function queryChoice<T extends string>(
+  query: unknown,
+  name: string,
+  choices: readonly T[],
+): T | undefined {
+  const text = queryText(query, name);
+  if (text === undefined) return undefined;
+  if (!(choices as readonly string[]).includes(text)) {
+    throw badRequest(`${name} must be one of ${choices.join(', ')}`);
+  }
+  return text as T;
+}
+
+export function queryBoolean(query: unknown, name: string): boolean | undefined {
+  const text = queryChoice(query, name, ['true', 'false'] as const);
+  return text === undefined ? undefined : text === 'true';
+}
+
+export function bodyObject(body: unknown): Record<string, unknown> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw badRequest('The request body must be a JSON object');
+  }
+  return body as Record<string, unknown>;
+}
+
+/** Cartons of one cart line: whole, at least 1 and within what one order can hold. */
+export const MAX_LINE_QUANTITY = 9999;
+
+export function isValidQuantity(value: unknown): value is number {
+  return (
+    Number.isInteger(value) && (value as number) >= 1 && (value as number) <= MAX_LINE_QUANTITY
+  );
+}
+
+export const QUANTITY_MESSAGE = `quantity must be a whole number from 1 to ${MAX_LINE_QUANTITY}`;

@@ -1,0 +1,96 @@
+import { type FastifyInstance } from 'fastify';
+
+import { accountOf, type ServerContext } from '../context';
+import {
+  badRequest,
+  bodyObject,
+  isValidQuantity,
+  MAX_LINE_QUANTITY,
+  notFound,
+  publicBaseUrl,
+  QUANTITY_MESSAGE,
+} from '../http';
+import { presentCart } from '../present';
+import { type SeedItemSet, type SeedProduct } from '../seed';
+import { newId } from '../store';
+
+/** The product's own item set that the request names, or nothing. */
+function matchItemSet(product: SeedProduct, value: unknown): SeedItemSet | undefined {
+  if (!Array.isArray(value) || value.length !== 1) return undefined;
+  const wanted = value[0] as unknown;
+  if (typeof wanted !== 'object' || wanted === null) return undefined;
+  const { size, lengths } = wanted as Record<string, unknown>;
+  return product.itemSet?.find((entry) => entry.size === size && entry.lengths === lengths);
+}
+
+export async function cartRoutes(app: FastifyInstance, { store }: ServerContext) {
+  const cartReply = (request: Parameters<typeof accountOf>[0]) => {
+    const account = accountOf(request);
+    return {
+      data: presentCart(store, account, store.cartOf(account._id), publicBaseUrl(request)),
+    };
+  };
+
+  app.get('/cart', async (request) => cartReply(request));
+
+  app.post('/cart/add-to-cart', async (request) => {
+    const account = accountOf(request);
+    const body = bodyObject(request.body);
+    if (typeof body.productId !== 'string' || body.productId === '') {
+      throw badRequest('productId is required');
+    }
+    if (!isValidQuantity(body.quantity)) throw badRequest(QUANTITY_MESSAGE);
+    const product = store.productsById.get(body.productId);
+    if (!product) throw notFound('Product not found');
+    const color = body.color;
+    if (typeof color !== 'string' || !product.colors.includes(color)) {
+      throw badRequest('This product does not come in that colour');
+    }
+    const itemSet = matchItemSet(product, body.itemSet);
+    if (!itemSet) throw badRequest('This product is not sold in that item set');
+
+    const cart = store.cartOf(account._id);
+    const existing = cart.lines.find(
+      (line) =>
+        line.productId === product._id &&
+        line.color === color &&
+        line.itemSet.length === 1 &&
+        line.itemSet[0].size === itemSet.size &&
+        line.itemSet[0].lengths === itemSet.lengths,
+    );
+    if (existing) {
+      if (existing.quantity + body.quantity > MAX_LINE_QUANTITY) {
+        throw badRequest(`A cart line holds at most ${MAX_LINE_QUANTITY} cartons`);
+      }
+      existing.quantity += body.quantity;
+    } else {
+      cart.lines.push({
+        _id: newId(),
+        productId: product._id,
+        color,
+        itemSet: [{ ...itemSet }],
+        quantity: body.quantity,
+      });
+    }
+    return cartReply(request);
+  });
+
+  app.patch<{ Params: { lineId: string } }>('/cart/:lineId', async (request) => {
+    const account = accountOf(request);
+    const body = bodyObject(request.body);
+    if (!isValidQuantity(body.quantity)) throw badRequest(QUANTITY_MESSAGE);
+    const line = store.cartOf(account._id).lines.find((l) => l._id === request.params.lineId);
+    if (!line) throw notFound('Cart item not found');
+    line.quantity = body.quantity;
+    return cartReply(request);
+  });
+
+  app.delete<{ Params: { lineId: string } }>('/cart/:lineId', async (request) => {
+    const account = accountOf(request);
+    const cart = store.cartOf(account._id);
+    const index = cart.lines.findIndex((l) => l._id === request.params.lineId);
+    if (index < 0) throw notFound('Cart item not found');
+    cart.lines.splice(index, 1);
+    return cartReply(request);
+  });
+}
