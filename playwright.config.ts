@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs';
-
 import { defineConfig } from '@playwright/test';
 
 const apiPort = process.env.E2E_API_PORT ?? '8000';
@@ -38,17 +36,13 @@ export default defineConfig({
     },
   },
   webServer: [
-    ...(existsSync('server/src/cli.ts')
-      ? [
-          {
-            command: 'npx tsx server/src/cli.ts',
-            url: `http://127.0.0.1:${apiPort}/api/v1/health`,
-            env: { SERVER_HOST: '127.0.0.1', SERVER_PORT: apiPort, SERVER_ENABLE_RESET: '1' },
-            reuseExistingServer: false,
-            timeout: 60_000,
-          },
-        ]
-      : []),
+    {
+      command: 'npx tsx server/src/cli.ts',
+      url: `http://127.0.0.1:${apiPort}/api/v1/health`,
+      env: { SERVER_HOST: '127.0.0.1', SERVER_PORT: apiPort, SERVER_ENABLE_RESET: '1' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
     {
       command: `node scripts/serve-dist.mjs ${webPort} ${distDir}`,
       url: `http://127.0.0.1:${webPort}/`,
