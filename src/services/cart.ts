@@ -1,0 +1,86 @@
+// The server cart: its cache key, the four calls on it, and the query and mutations screens use.
+// The cart is never changed in the cache by hand; every change is a call followed by a re-read.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import type { AddToCartBody, Cart } from '@/cart/lines';
+import { api } from '@/services/api';
+
+export const cartKeys = {
+  all: ['cart'] as const,
+};
+
+type DataReply<T> = { data?: T };
+
+function linePath(itemId: string): string {
+  return `/cart/${encodeURIComponent(itemId)}`;
+}
+
+/** The signed-in retailer's cart; a reply without one reads as an empty cart. */
+export async function fetchCart(): Promise<Cart> {
+  const { data } = await api.get<DataReply<Cart>>('/cart');
+  return data?.data ?? {};
+}
+
+export async function addToCart(body: AddToCartBody): Promise<unknown> {
+  const { data } = await api.post<DataReply<unknown>>('/cart/add-to-cart', body);
+  return data?.data;
+}
+
+export async function updateCartItem(
+  itemId: string,
+  { quantity }: { quantity: number },
+): Promise<unknown> {
+  const { data } = await api.patch<DataReply<unknown>>(linePath(itemId), { quantity });
+  return data?.data;
+}
+
+export async function removeCartItem(itemId: string): Promise<unknown> {
+  const { data } = await api.delete<DataReply<unknown>>(linePath(itemId));
+  return data?.data;
+}
+
+/**
+ * The cart as last read. Pass `select` to read one piece of it (a card its own quantity), so a
+ * change elsewhere in the cart does not redraw the component.
+ */
+export function useCartQuery<TData = Cart>(select?: (cart: Cart) => TData) {
+  return useQuery<Cart, Error, TData>({
+    queryKey: cartKeys.all,
+    queryFn: fetchCart,
+    select,
+  });
+}
+
+/**
+ * After a change the mutation stays pending until the cart has been read again. The re-read's
+ * own failure is not the change's: invalidation resolves either way.
+ */
+function useCartInvalidation() {
+  const queryClient = useQueryClient();
+  return () => queryClient.invalidateQueries({ queryKey: cartKeys.all });
+}
+
+export function useAddToCart() {
+  const invalidateCart = useCartInvalidation();
+  return useMutation({
+    mutationFn: (body: AddToCartBody) => addToCart(body),
+    onSuccess: invalidateCart,
+  });
+}
+
+export function useUpdateCartItem() {
+  const invalidateCart = useCartInvalidation();
+  return useMutation({
+    mutationFn: ({ itemId, quantity }: { itemId: string; quantity: number }) =>
+      updateCartItem(itemId, { quantity }),
+    onSuccess: invalidateCart,
+  });
+}
+
+export function useRemoveCartItem() {
+  const invalidateCart = useCartInvalidation();
+  return useMutation({
+    mutationFn: (itemId: string) => removeCartItem(itemId),
+    onSuccess: invalidateCart,
+  });
+}
