@@ -58,9 +58,9 @@ describe('sign-in gate', () => {
   it.each(['/', '/cart', '/product/42', '/category/sneakers', '/nowhere', '/home', '/orders'])(
     'without a stored token %s ends on the login screen',
     async (initialUrl) => {
-      renderRouter(ROUTES, { initialUrl });
+      const router = renderRouter(ROUTES, { initialUrl });
       expect(await signInButton()).toBeTruthy();
-      expect(screen).toHavePathname('/login');
+      expect(router.getPathname()).toBe('/login');
     },
   );
 
@@ -70,7 +70,7 @@ describe('sign-in gate', () => {
       storeToken('token-a');
       const router = renderRouter(ROUTES, { initialUrl });
       expect(await shopHeader()).toBeTruthy();
-      expect(screen).toHavePathname('/shop');
+      expect(router.getPathname()).toBe('/shop');
       expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
       expect(rootRoutes(router)).toEqual(['(tabs)']);
     },
@@ -78,11 +78,11 @@ describe('sign-in gate', () => {
 
   it('opens an unmatched path while signed in, and its link ends on the shop tab', async () => {
     storeToken('token-a');
-    renderRouter(ROUTES, { initialUrl: '/nowhere' });
+    const router = renderRouter(ROUTES, { initialUrl: '/nowhere' });
     expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
     fireEvent.press(screen.getByText('Go to home screen!'));
     expect(await shopHeader()).toBeTruthy();
-    expect(screen).toHavePathname('/shop');
+    expect(router.getPathname()).toBe('/shop');
   });
 
   it('signs in to a single shop screen and signs out to a single login screen', async () => {
@@ -95,7 +95,7 @@ describe('sign-in gate', () => {
     await act(() => useAuthStore.getState().logout());
     expect(await signInButton()).toBeTruthy();
     expect(rootRoutes(router)).toEqual(['(auth)']);
-    expect(screen).toHavePathname('/login');
+    expect(router.getPathname()).toBe('/login');
   });
 
   it('moves to the login screen on a 401 from any screen and stays there', async () => {

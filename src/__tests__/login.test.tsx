@@ -18,8 +18,9 @@ beforeEach(async () => {
 });
 
 async function openLogin() {
-  renderRouter('./src/routes', { initialUrl: '/login' });
+  const router = renderRouter('./src/routes', { initialUrl: '/login' });
   await screen.findByRole('button', { name: 'Sign in' });
+  return router;
 }
 
 function type(identifier: string, password: string) {
@@ -121,14 +122,14 @@ describe('LoginScreen failures', () => {
     },
   ])('$name shows "$expected" and keeps what was typed', async ({ arrange, expected }) => {
     arrange(mock);
-    await openLogin();
+    const router = await openLogin();
     type('9000000001', 'typed-pass');
     pressSignIn();
     const message = await screen.findByRole('alert');
     expect(message).toHaveTextContent(expected);
     expect(screen.getByLabelText('Mobile / Email')).toHaveDisplayValue('9000000001');
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('typed-pass');
-    expect(screen).toHavePathname('/login');
+    expect(router.getPathname()).toBe('/login');
     expect(useAuthStore.getState().token).toBeNull();
     expect(secureStoreMap().size).toBe(0);
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
@@ -174,7 +175,7 @@ describe('LoginScreen failures', () => {
 
 describe('ForgotPasswordScreen', () => {
   it('goes back to the login screen with what was typed', async () => {
-    await openLogin();
+    const router = await openLogin();
     type('retailer@example.com', 'typed-pass');
     fireEvent.press(screen.getByText('Forgot password?'));
     expect(
@@ -183,7 +184,7 @@ describe('ForgotPasswordScreen', () => {
       ),
     ).toBeTruthy();
     fireEvent.press(screen.getByText('Back to login'));
-    await waitFor(() => expect(screen).toHavePathname('/login'));
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
     expect(screen.getByLabelText('Mobile / Email')).toHaveDisplayValue('retailer@example.com');
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('typed-pass');
   });
