@@ -1,0 +1,276 @@
+// The catalogue: its cache keys, one service function per endpoint, and the queries screens
+// read it through.
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+
+import { GENDER_OPTIONS, type GenderValue } from '@/catalog/gender';
+import { normalizeBrand, type Brand, type Product } from '@/catalog/product';
+import { toApiSortParams, type SortKey, type SortParams } from '@/catalog/sort';
+import { api } from '@/services/api';
+
+export type Category = {
+  category: string;
+  image?: string;
+};
+
+export type GenderCount = {
+  id: string;
+  label: string;
+  count: number;
+};
+
+/**
+ * One page of products. `/products` answers may lack the numbers; the category and search
+ * answers fill theirs in.
+ */
+export type ProductPage = {
+  products: Product[];
+  totalProducts?: number;
+  totalPages?: number;
+  currentPage?: number;
+};
+
+/** A page of search results: always numbered, never with a total. */
+export type SearchPage = {
+  products: Product[];
+  totalPages: number;
+  currentPage: number;
+};
+
+/** What a screen asks of a paged product list; also the second element of its cache key. */
+export type ProductListParams = {
+  category?: string;
+  gender?: GenderValue;
+  /** `useProductsInfinite` only. */
+  brand?: string;
+  inStock?: boolean;
+  sort?: SortKey;
+  pageSize?: number;
+  enabled?: boolean;
+};
+
+export type FetchProductsParams = {
+  page?: number;
+  limit?: number;
+  category?: string;
+  gender?: string;
+  brand?: string;
+  material?: string;
+  inStock?: boolean;
+  sort?: SortParams;
+};
+
+export type FetchProductsByCategoryParams = {
+  category?: string;
+  gender?: string;
+  page?: number;
+  limit?: number;
+  inStock?: boolean;
+  sort?: SortParams;
+};
+
+const DEFAULT_PAGE_SIZE = 20;
+
+/** The record without its absent fields, so `{ inStock: undefined }` keys like `{}`. */
+function presentFields<T extends object>(record: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(record).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
+}
+
+export const catalogKeys = {
+  categories: (gender?: string) => ['categories', gender || 'all'] as const,
+  products: (params: ProductListParams) => ['products', presentFields(params)] as const,
+  categoryProducts: (params: ProductListParams) =>
+    ['category-products', presentFields(params)] as const,
+  product: (id: string) => ['product', id] as const,
+  genders: ['genders'] as const,
+  /** The brands list: screens declare it with this key and `fetchBrands`. */
+  brands: ['brands'] as const,
+};
+
+// Absent and empty texts send no parameter at all rather than an empty one.
+function textParam(value: string | undefined): string | undefined {
+  return typeof value === 'string' && value.length > 0 ? value : undefined;
+}
+
+function flagParam(value: boolean | undefined): 'true' | 'false' | undefined {
+  return typeof value === 'boolean' ? (String(value) as 'true' | 'false') : undefined;
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+function productPath(id: string): string {
+  return `/products/${encodeURIComponent(id)}`;
+}
+
+type Body = Record<string, unknown> | null | undefined;
+
+export async function fetchCategories(gender?: string): Promise<Category[]> {
+  const { data } = await api.get<Body>('/search/category', {
+    params: presentFields({ gender: textParam(gender) }),
+  });
+  return listOf<Category>(data?.data);
+}
+
+/** A page of `/products`; its numbers are taken as received. */
+export async function fetchProducts(params: FetchProductsParams = {}): Promise<ProductPage> {
+  const brand = normalizeBrand(params.brand);
+  const { data } = await api.get<Body>('/products', {
+    params: presentFields({
+      page: params.page ?? 1,
+      limit: params.limit ?? DEFAULT_PAGE_SIZE,
+      category: textParam(params.category),
+      gender: textParam(params.gender),
+      brand: textParam(brand),
+      material: textParam(params.material),
+      inStock: flagParam(params.inStock),
+      sortBy: params.sort?.sortBy,
+      sortOrder: params.sort?.sortOrder,
+    }),
+  });
+  return {
+    products: listOf<Product>(data?.products),
+    totalProducts: data?.totalProducts as number | undefined,
+    totalPages: data?.totalPages as number | undefined,
+    currentPage: data?.currentPage as number | undefined,
+  };
+}
+
+/** The product, or undefined when the answer carries none. */
+export async function fetchProductById(id: string): Promise<Product | undefined> {
+  const { data } = await api.get<Body>(productPath(id));
+  return (data?.product ?? undefined) as Product | undefined;
+}
+
+/** The distinct brand names in their normal form, in the order first seen. */
+export async function fetchBrands(): Promise<Brand[]> {
+  const { data } = await api.get<Body>('/products/brands');
+  const brands: Brand[] = [];
+  for (const name of listOf<unknown>(data?.brands)) {
+    const brand = typeof name === 'string' ? normalizeBrand(name) : '';
+    if (brand && !brands.includes(brand)) brands.push(brand);
+  }
+  return brands;
+}
+
+export async function searchProductsByArticle(article: string): Promise<Product[]> {
+  const { data } = await api.get<Body>('/products/article', { params: { article } });
+  return listOf<Product>(data?.products);
+}
+
+/** A page of one category's products, with the numbers filled in when the answer lacks them. */
+export async function fetchProductsByCategory(
+  params: FetchProductsByCategoryParams,
+): Promise<Required<ProductPage>> {
+  const { data } = await api.get<Body>('/search/category/specific', {
+    params: presentFields({
+      category: textParam(params.category),
+      gender: textParam(params.gender),
+      page: params.page ?? 1,
+      limit: params.limit ?? DEFAULT_PAGE_SIZE,
+      inStock: flagParam(params.inStock),
+      sortBy: params.sort?.sortBy,
+      sortOrder: params.sort?.sortOrder,
+    }),
+  });
+  const products = listOf<Product>(data?.products);
+  return {
+    products,
+    totalProducts: (data?.totalProducts as number | undefined) ?? products.length,
+    totalPages: (data?.totalPages as number | undefined) ?? 1,
+    currentPage: (data?.currentPage as number | undefined) ?? 1,
+  };
+}
+
+export async function searchProductsQuery(q: string, page = 1): Promise<SearchPage> {
+  const { data } = await api.get<Body>('/search', { params: { q, page } });
+  return {
+    products: listOf<Product>(data?.products),
+    totalPages: (data?.totalPages as number | undefined) ?? 1,
+    currentPage: (data?.currentPage as number | undefined) ?? 1,
+  };
+}
+
+export async function fetchGendersWithCounts(): Promise<GenderCount[]> {
+  const { data } = await api.get<Body>('/search/genders');
+  return listOf<GenderCount>(data?.genders);
+}
+
+/** The page after this one, or none when this is the last or the numbers are missing. */
+export function nextPageOf(page: ProductPage): number | undefined {
+  const { currentPage, totalPages } = page;
+  if (typeof currentPage !== 'number' || typeof totalPages !== 'number') return undefined;
+  return currentPage < totalPages ? currentPage + 1 : undefined;
+}
+
+export function useCategories(gender?: GenderValue) {
+  return useQuery({
+    queryKey: catalogKeys.categories(gender),
+    queryFn: () => fetchCategories(gender),
+  });
+}
+
+export function useProductsInfinite(params: ProductListParams) {
+  return useInfiniteQuery({
+    queryKey: catalogKeys.products(params),
+    queryFn: ({ pageParam }) =>
+      fetchProducts({
+        page: pageParam,
+        limit: params.pageSize ?? DEFAULT_PAGE_SIZE,
+        category: params.category,
+        gender: params.gender,
+        brand: params.brand,
+        inStock: params.inStock,
+        sort: toApiSortParams(params.sort ?? 'default'),
+      }),
+    initialPageParam: 1,
+    getNextPageParam: nextPageOf,
+    enabled: params.enabled !== false,
+  });
+}
+
+export function useCategoryProductsInfinite(params: ProductListParams) {
+  return useInfiniteQuery({
+    queryKey: catalogKeys.categoryProducts(params),
+    queryFn: ({ pageParam }) =>
+      fetchProductsByCategory({
+        category: params.category,
+        gender: params.gender,
+        page: pageParam,
+        limit: params.pageSize ?? DEFAULT_PAGE_SIZE,
+        inStock: params.inStock,
+        sort: toApiSortParams(params.sort ?? 'default'),
+      }),
+    initialPageParam: 1,
+    getNextPageParam: nextPageOf,
+    enabled: params.enabled !== false && !!params.category,
+  });
+}
+
+/** The product, or null when the answer carries none. */
+export function useProduct(id: string | null | undefined) {
+  const productId = id ?? '';
+  return useQuery({
+    queryKey: catalogKeys.product(productId),
+    queryFn: async () => (await fetchProductById(productId)) ?? null,
+    enabled: productId.length > 0,
+  });
+}
+
+// Shown until the first answer; not stored in the cache.
+const GENDERS_PLACEHOLDER: GenderCount[] = GENDER_OPTIONS.map((option) => ({
+  id: option.apiValue,
+  label: option.label,
+  count: 0,
+}));
+
+export function useGendersWithCounts() {
+  return useQuery({
+    queryKey: catalogKeys.genders,
+    queryFn: fetchGendersWithCounts,
+    staleTime: 60_000,
+    placeholderData: GENDERS_PLACEHOLDER,
+  });
+}
