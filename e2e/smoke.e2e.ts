@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 
-test('the web build opens and shows its button', async ({ page }) => {
+test('the web build opens signed out on the login screen', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Start ordering' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
   await expect(page.getByText('Tavrel Footwear')).toBeVisible();
 });

@@ -40,7 +40,7 @@ export function BottomTabBar() {
               key={item.label}
               accessibilityRole="tab"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => router.push(item.href)}
               style={styles.item}
             >
