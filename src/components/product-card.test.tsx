@@ -121,7 +121,7 @@ describe('ProductCard content', () => {
 
   it('opens the product from the image and from the name, also without images', () => {
     const { onViewProduct } = renderCard({ ...NO_OPTIONS, images: undefined });
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'View ACME' }));
+    fireEvent.press(screen.getByRole('button', { name: 'View ACME' }));
     fireEvent.press(screen.getByText('ACME'));
     expect(onViewProduct).toHaveBeenCalledTimes(2);
   });

@@ -50,7 +50,7 @@ export function ProductCard({
   return (
     <View style={styles.card}>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`View ${name}`}
         onPress={onViewProduct}
         style={styles.imageBox}

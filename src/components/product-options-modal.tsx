@@ -1,0 +1,304 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo, useCallback, useMemo, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  expandProductOptions,
+  type ItemSet,
+  type Product,
+  type ProductOption,
+} from '@/catalog/product';
+import { lineProductId, type Cart, type CartLine } from '@/cart/lines';
+import { QuantityStepper } from '@/components/quantity-stepper';
+import { mediaUrl } from '@/services/api';
+import { useAddToCart, useRemoveCartItem, useUpdateCartItem } from '@/services/cart';
+import { Button } from '@/theme/button';
+import { colors } from '@/theme/colors';
+import { formatCurrencyINR } from '@/theme/format';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
+
+export type ProductOptionsModalProps = {
+  /** The sheet's handle, kept by the owner: `present` opens it, `dismiss` closes it. */
+  ref?: Ref<BottomSheetModal>;
+  /** The product whose options are listed; without one the sheet is empty. */
+  product: Product | null | undefined;
+  /** The cart as last read: the source of every quantity shown. */
+  cart: Cart | null | undefined;
+  /** The close icon and "Done". */
+  onClose: () => void;
+  /** Called once the sheet has fully closed, however it was closed. */
+  onDismiss?: () => void;
+};
+
+const SNAP_POINTS = ['72%', '92%'];
+const THUMB_SIZE = 56;
+
+/** Item sets are the same when their JSON texts are: member order and value types count. */
+export function setsEqual(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** The one-entry item set a cart line holds for an option. */
+function optionItemSet(option: ProductOption): ItemSet[] {
+  return [{ size: option.size, lengths: option.lengths }];
+}
+
+function findLine(
+  cart: Cart | null | undefined,
+  product: Product,
+  option: ProductOption,
+): CartLine | undefined {
+  const items: unknown = cart?.items;
+  if (!Array.isArray(items)) return undefined;
+  const itemSet = optionItemSet(option);
+  return items.find(
+    (line: CartLine | null) =>
+      line !== null &&
+      typeof line === 'object' &&
+      lineProductId(line) === product._id &&
+      line.color === option.color &&
+      setsEqual(line.itemSet, itemSet),
+  );
+}
+
+/** Cartons on the first cart line of the option; 0 without one. */
+export function findLineQty(
+  cart: Cart | null | undefined,
+  product: Product,
+  option: ProductOption,
+): number {
+  const quantity: unknown = findLine(cart, product, option)?.quantity;
+  return typeof quantity === 'number' && Number.isFinite(quantity) ? quantity : 0;
+}
+
+/** The id of that same first line, if there is one. */
+export function findLineId(
+  cart: Cart | null | undefined,
+  product: Product,
+  option: ProductOption,
+): string | undefined {
+  return findLine(cart, product, option)?._id;
+}
+
+function renderBackdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+    />
+  );
+}
+
+/**
+ * Every option of one product, each added or stepped carton by carton straight on the server
+ * cart. The sheet holds no quantities: each row shows what the cart, as last read, says.
+ */
+export function ProductOptionsModal({
+  ref,
+  product,
+  cart,
+  onClose,
+  onDismiss,
+}: ProductOptionsModalProps) {
+  return (
+    <BottomSheetModal
+      ref={ref}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      backdropComponent={renderBackdrop}
+      onDismiss={onDismiss}
+    >
+      {product ? <OptionsContent product={product} cart={cart} onClose={onClose} /> : null}
+    </BottomSheetModal>
+  );
+}
+
+type OptionsContentProps = {
+  product: Product;
+  cart: Cart | null | undefined;
+  onClose: () => void;
+};
+
+function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
+  const options = useMemo(() => expandProductOptions(product), [product]);
+  const { mutate: addToCart, isPending: adding } = useAddToCart();
+  const { mutate: updateLine } = useUpdateCartItem();
+  const { mutate: removeLine } = useRemoveCartItem();
+
+  const productId = product._id;
+  const onAdd = useCallback(
+    (option: ProductOption) =>
+      addToCart({
+        productId,
+        quantity: 1,
+        color: option.color,
+        itemSet: optionItemSet(option),
+      }),
+    [addToCart, productId],
+  );
+  const onSetQty = useCallback(
+    (lineId: string, quantity: number) =>
+      quantity <= 0 ? removeLine(lineId) : updateLine({ itemId: lineId, quantity }),
+    [removeLine, updateLine],
+  );
+
+  const brand = typeof product.brand === 'string' ? product.brand : '';
+  const keys = uniqueKeys(options);
+
+  return (
+    <View style={styles.content}>
+      <View style={styles.header}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {`${brand} \u2014 All options`}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={12}
+          onPress={onClose}
+        >
+          <Ionicons name="close" size={24} color={colors.darkGray} />
+        </Pressable>
+      </View>
+      <BottomSheetScrollView contentContainerStyle={styles.list}>
+        {options.map((option, index) => (
+          <OptionRow
+            key={keys[index]}
+            option={option}
+            thumbnail={colorThumbnail(product, option.color)}
+            price={typeof product.price === 'number' ? formatCurrencyINR(product.price) : ''}
+            quantity={findLineQty(cart, product, option)}
+            lineId={findLineId(cart, product, option)}
+            adding={adding}
+            onAdd={onAdd}
+            onSetQty={onSetQty}
+          />
+        ))}
+        <Button title="Done" onPress={onClose} style={styles.done} />
+      </BottomSheetScrollView>
+    </View>
+  );
+}
+
+/** Row keys: the option id, made unique should a product list the same size twice. */
+function uniqueKeys(options: ProductOption[]): string[] {
+  const seen = new Set<string>();
+  return options.map((option, index) => {
+    const key = seen.has(option.optionId) ? `${option.optionId}#${index}` : option.optionId;
+    seen.add(key);
+    return key;
+  });
+}
+
+/** The first picture listed under a colour, as an address to load. */
+function colorThumbnail(product: Product, color: string): string | undefined {
+  const pictures: unknown = product.colors?.[color];
+  return Array.isArray(pictures) ? mediaUrl(pictures[0]) : undefined;
+}
+
+type OptionRowProps = {
+  option: ProductOption;
+  thumbnail: string | undefined;
+  price: string;
+  quantity: number;
+  lineId: string | undefined;
+  adding: boolean;
+  onAdd: (option: ProductOption) => void;
+  onSetQty: (lineId: string, quantity: number) => void;
+};
+
+const OptionRow = memo(function OptionRow({
+  option,
+  thumbnail,
+  price,
+  quantity,
+  lineId,
+  adding,
+  onAdd,
+  onSetQty,
+}: OptionRowProps) {
+  const label = `${option.color} | ${option.size}`;
+  return (
+    <View style={styles.row}>
+      <View style={styles.thumb}>
+        {thumbnail ? (
+          <Image source={{ uri: thumbnail }} contentFit="contain" style={styles.thumbImage} />
+        ) : null}
+      </View>
+      <View style={styles.details}>
+        <Text style={styles.optionName} numberOfLines={1}>
+          {label}
+        </Text>
+        <Text style={styles.secondary} numberOfLines={1}>
+          {option.sku}
+        </Text>
+        <Text style={styles.secondary} numberOfLines={1}>
+          {`${price} \u00B7 Carton of ${option.lengths}`}
+        </Text>
+      </View>
+      {quantity > 0 ? (
+        <QuantityStepper
+          value={quantity}
+          onIncrement={() => {
+            if (lineId !== undefined) onSetQty(lineId, quantity + 1);
+          }}
+          onDecrement={() => {
+            if (lineId !== undefined) onSetQty(lineId, quantity <= 1 ? 0 : quantity - 1);
+          }}
+        />
+      ) : (
+        <Button
+          title="Add"
+          variant="outline"
+          loading={adding}
+          onPress={() => onAdd(option)}
+          accessibilityLabel={`Add ${label}`}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.md,
+    paddingBottom: SPACING.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.lightGray,
+  },
+  title: { flex: 1, fontSize: FONT_SIZE.title, fontWeight: 'bold', color: colors.darkGray },
+  list: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.lg },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    paddingVertical: SPACING.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.lightGray,
+  },
+  thumb: {
+    width: THUMB_SIZE,
+    height: THUMB_SIZE,
+    borderRadius: RADIUS.sm,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  thumbImage: { width: '100%', height: '100%' },
+  details: { flex: 1, gap: 2 },
+  optionName: { fontWeight: 'bold', fontSize: FONT_SIZE.body, color: colors.darkGray },
+  secondary: { fontSize: FONT_SIZE.small, color: colors.mediumGray },
+  done: { marginTop: SPACING.md },
+});
