@@ -1,0 +1,54 @@
+import { memo, useCallback } from 'react';
+
+import type { Product } from '@/catalog/product';
+import { cartQtyForProduct, type Cart } from '@/cart/lines';
+import { ProductCard } from '@/components/product-card';
+import { useCartQuery } from '@/services/cart';
+
+/**
+ * What a host does for any of its cards. One stable object per host: the row binds it to its
+ * product, so a list never hands a card a fresh action on every draw.
+ */
+export type ProductCardActions = {
+  viewProduct: (product: Product) => void;
+  openOptions: (product: Product) => void;
+  addSingle: (product: Product) => void;
+  changeQty: (product: Product, quantity: number) => void;
+};
+
+export type ProductCardRowProps = {
+  product: Product;
+  actions: ProductCardActions;
+};
+
+/**
+ * A product card in a grid or rail. It reads only its own product's quantity from the cached
+ * cart, so a cart change draws again just the cards whose quantity changed.
+ */
+export const ProductCardRow = memo(function ProductCardRow({
+  product,
+  actions,
+}: ProductCardRowProps) {
+  const productId = product._id;
+  const selectQty = useCallback((cart: Cart) => cartQtyForProduct(cart, productId), [productId]);
+  const { data: cartQty = 0 } = useCartQuery(selectQty);
+
+  const onViewProduct = useCallback(() => actions.viewProduct(product), [actions, product]);
+  const onOpenOptions = useCallback(() => actions.openOptions(product), [actions, product]);
+  const onAddSingle = useCallback(() => actions.addSingle(product), [actions, product]);
+  const onChangeQty = useCallback(
+    (quantity: number) => actions.changeQty(product, quantity),
+    [actions, product],
+  );
+
+  return (
+    <ProductCard
+      product={product}
+      cartQty={cartQty}
+      onViewProduct={onViewProduct}
+      onOpenOptions={onOpenOptions}
+      onAddSingle={onAddSingle}
+      onChangeQty={onChangeQty}
+    />
+  );
+});

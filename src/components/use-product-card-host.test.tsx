@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import MockAdapter from 'axios-mock-adapter';
+import { ScrollView } from 'react-native';
+
+import type { Product } from '@/catalog/product';
+import type { CartLine } from '@/cart/lines';
+import { ProductCardRow } from '@/components/product-card-row';
+import { ProductOptionsModal } from '@/components/product-options-modal';
+import { useProductCardHost } from '@/components/use-product-card-host';
+import { api } from '@/services/api';
+import { mockCartServer } from '@/test-utils/cart-server';
+import { createTestQueryClient, queryWrapper } from '@/test-utils/query';
+
+const mockRouter = { push: jest.fn() };
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => mockRouter,
+}));
+
+const mock = new MockAdapter(api);
+afterEach(() => mock.reset());
+
+/** A screen of product cards, wired as the browsing screens wire theirs. */
+function CardGrid({ products }: { products: Product[] }) {
+  const { cardActions, sheetProps } = useProductCardHost();
+  return (
+    <ScrollView>
+      {products.map((product) => (
+        <ProductCardRow key={product._id} product={product} actions={cardActions} />
+      ))}
+      <ProductOptionsModal {...sheetProps} />
+    </ScrollView>
+  );
+}
+
+let client: QueryClient;
+
+async function renderGrid(products: Product[], lines: CartLine[] = []) {
+  const server = mockCartServer(mock, lines);
+  client = createTestQueryClient();
+  render(<CardGrid products={products} />, { wrapper: queryWrapper(client) });
+  // The cache tells its observers on a zero-delay timer; let the first read reach the cards.
+  await act(async () => {
+    await client.refetchQueries();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return server;
+}
+
+/** The card around a product name. */
+function card(name: string) {
+  let node = screen.getByText(name).parent;
+  while (node && within(node).queryAllByRole('button', { name: /^View / }).length === 0)
+    node = node.parent;
+  return within(node!);
+}
+
+// Colours "20" and "7": the first option is colour 7, whatever the server's key order.
+const SINGLE: Product = {
+  _id: 'single',
+  brand: 'ONE',
+  price: 500,
+  colors: { '7': [] },
+  itemSet: [{ size: '6-10', lengths: 24 }],
+};
+const MULTI: Product = {
+  _id: 'multi',
+  brand: 'MANY',
+  price: 800,
+  colors: { '20': [], '7': [] },
+  itemSet: [
+    { size: '6-10', lengths: 24 },
+    { size: '11-13', lengths: 12 },
+  ],
+};
+const BARE: Product = { _id: 'bare', brand: 'BARE', price: 100 };
+
+const SINGLE_NAME = 'ONE | 7 6-10\u00D724';
+const MULTI_NAME = 'MANY | 7 6-10\u00D724 11-13\u00D712';
+
+describe('useProductCardHost', () => {
+  it('"Add" puts one carton of the first option in the cart, and the stepper takes it out again', async () => {
+    const server = await renderGrid([SINGLE]);
+    fireEvent.press(card(SINGLE_NAME).getByRole('button', { name: 'Add' }));
+    expect(await card(SINGLE_NAME).findByText('1')).toBeOnTheScreen();
+    expect(JSON.parse(mock.history.post[0].data)).toEqual({
+      productId: 'single',
+      quantity: 1,
+      color: '7',
+      itemSet: [{ size: '6-10', lengths: 24 }],
+    });
+
+    fireEvent.press(card(SINGLE_NAME).getByRole('button', { name: 'Decrease quantity' }));
+    expect(await card(SINGLE_NAME).findByRole('button', { name: 'Add' })).toBeOnTheScreen();
+    expect(mock.history.delete.map((request) => request.url)).toEqual(['/cart/added-1']);
+    expect(server.lines).toEqual([]);
+  });
+
+  it('"+" on a product spread over two lines sets the first line to the sum plus one', async () => {
+    const server = await renderGrid(
+      [SINGLE],
+      [
+        {
+          _id: 'l/1',
+          productId: { _id: 'single' },
+          color: '7',
+          itemSet: [{ size: '6-10', lengths: 24 }],
+          quantity: 2,
+        },
+        { _id: 'l2', productId: 'single', color: '7', itemSet: [], quantity: 3 },
+      ],
+    );
+    expect(card(SINGLE_NAME).getByText('5')).toBeOnTheScreen();
+    fireEvent.press(card(SINGLE_NAME).getByRole('button', { name: 'Increase quantity' }));
+    // The server now holds 6 + 3.
+    expect(await card(SINGLE_NAME).findByText('9')).toBeOnTheScreen();
+    expect(mock.history.patch.map((r) => [r.url, JSON.parse(r.data)])).toEqual([
+      ['/cart/l%2F1', { quantity: 6 }],
+    ]);
+    expect(server.lines.map((line) => line.quantity)).toEqual([6, 3]);
+  });
+
+  it('sends nothing for a product without options', async () => {
+    await renderGrid([BARE]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    await act(async () => {});
+    expect(mock.history.post).toHaveLength(0);
+    expect(mock.history.get).toHaveLength(1);
+  });
+
+  it('keeps the last read quantity when a change fails, silently', async () => {
+    mock.onPatch('/cart/l1').reply(500);
+    await renderGrid(
+      [SINGLE],
+      [{ _id: 'l1', productId: 'single', color: '7', itemSet: [], quantity: 2 }],
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await waitFor(() => expect(mock.history.patch).toHaveLength(1));
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    expect(mock.history.get).toHaveLength(1);
+    expect(screen.getByText('2')).toBeOnTheScreen();
+  });
+
+  it('opens the product page with its id as one path segment', async () => {
+    await renderGrid([{ ...BARE, _id: 'a/../b?x=1' }]);
+    fireEvent.press(screen.getByText('BARE'));
+    fireEvent.press(screen.getByRole('button', { name: 'View BARE' }));
+    expect(mockRouter.push.mock.calls).toEqual([
+      ['/product/a%2F..%2Fb%3Fx%3D1'],
+      ['/product/a%2F..%2Fb%3Fx%3D1'],
+    ]);
+  });
+
+  it('opens its one options sheet for a card, fed by the current cart', async () => {
+    await renderGrid([MULTI, SINGLE]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add \u00B7 4 options' }));
+    expect(await screen.findByText('MANY \u2014 All options')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add 20 | 11-13' }));
+    expect(
+      await screen.findByRole('button', { name: 'Manage \u00B7 1 carton(s) \u00B7 4 options' }),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /^Add \d/ })).toHaveLength(3);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+    expect(screen.queryByText('MANY \u2014 All options')).toBeNull();
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Manage \u00B7 1 carton(s) \u00B7 4 options' }),
+    );
+    expect(await screen.findByText('MANY \u2014 All options')).toBeOnTheScreen();
+    expect(screen.getByText(MULTI_NAME)).toBeOnTheScreen();
+  });
+});
