@@ -110,7 +110,7 @@ function CardAction({
       cartQty > 0
         ? `Manage \u00B7 ${cartQty} carton(s) \u00B7 ${options} options`
         : `Add \u00B7 ${options} options`;
-    return <Button title={title} variant="outline" onPress={onOpenOptions} />;
+    return <Button title={title} variant="outline" onPress={onOpenOptions} style={styles.action} />;
   }
   if (cartQty > 0) {
     return (
@@ -121,7 +121,7 @@ function CardAction({
       />
     );
   }
-  return <Button title="Add" variant="outline" onPress={onAddSingle} />;
+  return <Button title="Add" variant="outline" onPress={onAddSingle} style={styles.action} />;
 }
 
 const styles = StyleSheet.create({
@@ -150,5 +150,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: SPACING.xs,
   },
+  // Narrow grid cells: the long "Manage" titles need the room more than the side padding does.
+  action: { paddingHorizontal: SPACING.sm },
   price: { fontWeight: 'bold', fontSize: FONT_SIZE.body, color: colors.success },
 });
