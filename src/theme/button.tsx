@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   primaryPressed: { backgroundColor: colors.primaryDark },
   outline: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.success },
   inactive: { opacity: 0.5 },
-  label: { fontWeight: 'bold', fontSize: FONT_SIZE.button },
+  label: { fontWeight: 'bold', fontSize: FONT_SIZE.button, textAlign: 'center' },
   primaryLabel: { color: colors.white },
   outlineLabel: { color: colors.success },
 });
