@@ -15,9 +15,6 @@ jest.mock('expo/virtual/env', () => ({ env: process.env }));
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
 jest.mock('expo-router', () => ({ router: { replace: (href: string) => mockReplace(href) } }));
 jest.mock('@/platform/auth-token', () => ({ getAuthToken: async () => mockStoredToken }));
-jest.mock('@/stores/auth-store', () => ({
-  useAuthStore: { getState: () => ({ logout: mockLogout }) },
-}));
 
 type Seen = { method?: string; url?: string; authorization?: string };
 const seen: Seen[] = [];
@@ -47,6 +44,7 @@ beforeAll(async () => {
   // A base URL that ends in "/" still gives paths under /api/v1 with one "/".
   process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${port}/api/v1/`;
   apiModule = require('@/services/api'); // eslint-disable-line @typescript-eslint/no-require-imports
+  apiModule.setUnauthorizedHandler(mockLogout);
 });
 
 afterAll(async () => {

@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 
 import { getAuthToken } from '@/platform/auth-token';
 import { isSignInRouteShown } from '@/services/current-route';
-import { useAuthStore } from '@/stores/auth-store';
 
 // The one HTTP client of the app. Services pass paths relative to the base URL ("/cart"); the
 // client adds the bearer token, gives up after 15 s, signs the retailer out on a 401 and
@@ -137,6 +136,14 @@ sendDiagnostic(buildStartupRecord(rawApiUrl, baseURL, Platform.OS));
 
 export const api = axios.create({ baseURL, timeout: REQUEST_TIMEOUT_MS });
 
+// Sign-out on a 401 is the auth store's `logout`, registered by the store when it loads: the
+// store signs in through this client, so the client does not import the store.
+let signOut: () => Promise<void> = async () => {};
+
+export function setUnauthorizedHandler(handler: () => Promise<void>): void {
+  signOut = handler;
+}
+
 // The stored copy of the token is read for every request, so a request right after sign-in
 // or sign-out carries what was stored last.
 api.interceptors.request.use(async (config) => {
@@ -155,7 +162,7 @@ api.interceptors.response.use(
     sendDiagnostic(buildFailureRecord(error, api.defaults.baseURL));
     if (isApiError(error) && error.response?.status === 401) {
       try {
-        await useAuthStore.getState().logout();
+        await signOut();
       } catch (logoutError) {
         console.warn('Sign-out after a 401 failed', describeError(logoutError));
       }

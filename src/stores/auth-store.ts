@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { deleteAuthToken, getAuthToken, setAuthToken } from '@/platform/auth-token';
 import { getStoredItem, removeStoredItem, setStoredItem } from '@/platform/key-value-storage';
-import { describeError } from '@/services/api';
+import { describeError, setUnauthorizedHandler } from '@/services/api';
 import { loginRequest } from '@/services/auth';
 
 /** Key-value storage key of the sign-in answer's `userToken`, as JSON text. */
@@ -73,3 +73,6 @@ export const useAuthStore = create<AuthState>()((set) => ({
     set({ token: null, userToken: null });
   },
 }));
+
+// Every 401 from the service ends the sign-in through the same logout.
+setUnauthorizedHandler(() => useAuthStore.getState().logout());
