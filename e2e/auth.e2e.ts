@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, failedLoad, test } from './fixtures';
 
 const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8000/api/v1';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'tavrel-demo';
@@ -50,8 +50,9 @@ test('signed out, the cart ends on the login screen', async ({ page }) => {
 test('a wrong password shows the service message and keeps the identifier', async ({
   page,
   request,
-  consoleErrors,
+  allowConsoleError,
 }) => {
+  allowConsoleError(failedLoad(401));
   const refused = await request.post(`${API_URL}/auth/login`, {
     data: { identifier: '9000000001', password: 'not-the-password' },
   });
@@ -64,11 +65,6 @@ test('a wrong password shows the service message and keeps the identifier', asyn
   await expect(page.getByLabel('Mobile / Email')).toHaveValue('9000000001');
   await expect(page.getByLabel('Password')).toHaveValue('not-the-password');
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
-
-  // The browser itself reports the refused request; that line is the expected 401, no fault.
-  const expected = /Failed to load resource: the server responded with a status of 401/;
-  const others = consoleErrors.filter((line) => !expected.test(line));
-  consoleErrors.splice(0, consoleErrors.length, ...others);
 });
 
 test('the demo retailer signs in to the shop tab, fetches the profile once and stays signed in on reload', async ({
