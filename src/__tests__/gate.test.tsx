@@ -25,6 +25,8 @@ function bearerOf(headers: unknown): string | undefined {
 }
 
 beforeEach(async () => {
+  // The login screen notes each successful sign-in in the device log.
+  jest.spyOn(console, 'info').mockImplementation(() => {});
   await resetSession();
   mock.reset();
   mock.onGet('/users/me').reply((config) => {
