@@ -2,15 +2,15 @@
 // port, then lets Playwright start that service and a static server for the build, and runs
 // the browser tests in the system's Chromium.
 //
-// Each run builds into a fresh temporary folder with a Metro cache of its own: the API URL is
-// inlined at build time and Metro's shared cache does not notice a changed value. To rerun the
-// tests on an earlier build, set E2E_SKIP_BUILD=1, E2E_DIST to its folder and E2E_API_PORT to
-// the port it was built for.
+// The build goes to dist/ (or E2E_DIST), made with a fresh Metro cache of its own: the API URL
+// is inlined at build time and Metro's shared cache does not notice a changed value. To rerun
+// the tests on an earlier build, set E2E_SKIP_BUILD=1 and E2E_API_PORT to the port it was built
+// for (and E2E_DIST to its folder when it is not dist/).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
 
 function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
@@ -54,12 +54,14 @@ const webPort = Number(process.env.E2E_WEB_PORT) || (await freePort());
 const apiUrl = `http://127.0.0.1:${apiPort}/api/v1`;
 
 const skipBuild = process.env.E2E_SKIP_BUILD === '1';
-if (skipBuild && !process.env.E2E_DIST) {
-  console.error('E2E_SKIP_BUILD=1 needs E2E_DIST, the folder of the earlier build.');
+if (skipBuild && !process.env.E2E_API_PORT) {
+  console.error(
+    'E2E_SKIP_BUILD=1 needs E2E_API_PORT, the API port the earlier build was made for.',
+  );
   process.exit(1);
 }
 const workDir = mkdtempSync(join(tmpdir(), 'tavrel-e2e-'));
-const distDir = process.env.E2E_DIST ?? join(workDir, 'dist');
+const distDir = resolve(process.env.E2E_DIST ?? 'dist');
 const cacheDir = join(workDir, 'tmp');
 mkdirSync(cacheDir, { recursive: true });
 
@@ -88,7 +90,11 @@ const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)]
   stdio: 'inherit',
   env,
 });
-// A failed run keeps its build for a rerun with E2E_SKIP_BUILD.
-if (result.status === 0) rmSync(workDir, { recursive: true, force: true });
-else console.error(`The build of this run stays in ${distDir} (API port ${apiPort}).`);
+rmSync(workDir, { recursive: true, force: true });
+if (result.status !== 0) {
+  const dist = process.env.E2E_DIST ? ` E2E_DIST=${distDir}` : '';
+  console.error(
+    `To rerun on this build: E2E_SKIP_BUILD=1 E2E_API_PORT=${apiPort}${dist} npm run e2e`,
+  );
+}
 process.exit(result.status ?? 1);
