@@ -14,7 +14,17 @@ import {
   sortProducts,
 } from '../listing';
 import { presentProduct } from '../present';
-import { GENDERS } from '../seed';
+import { GENDERS, type SeedProduct } from '../seed';
+
+/** A page of the paged product answers, with its total over every page. */
+function productPage(page: ReturnType<typeof pageOf<SeedProduct>>, base: string) {
+  return {
+    products: page.items.map((product) => presentProduct(product, base)),
+    totalProducts: page.totalItems,
+    totalPages: page.totalPages,
+    currentPage: page.currentPage,
+  };
+}
 
 export async function catalogRoutes(app: FastifyInstance, { store }: ServerContext) {
   const { products, categories } = store.catalogue;
@@ -30,13 +40,7 @@ export async function catalogRoutes(app: FastifyInstance, { store }: ServerConte
     const sort = readSort(request.query);
     const paging = readPaging(request.query);
     const page = pageOf(sortProducts(filterProducts(products, filters), sort), paging);
-    const base = publicBaseUrl(request);
-    return {
-      products: page.items.map((product) => presentProduct(product, base)),
-      totalProducts: page.totalItems,
-      totalPages: page.totalPages,
-      currentPage: page.currentPage,
-    };
+    return productPage(page, publicBaseUrl(request));
   });
 
   app.get('/products/brands', async () => {
@@ -104,13 +108,7 @@ export async function catalogRoutes(app: FastifyInstance, { store }: ServerConte
     const paging = readPaging(request.query);
     const matching = filterProducts(products, { ...filters, category });
     const page = pageOf(sortProducts(matching, sort), paging);
-    const base = publicBaseUrl(request);
-    return {
-      products: page.items.map((product) => presentProduct(product, base)),
-      totalProducts: page.totalItems,
-      totalPages: page.totalPages,
-      currentPage: page.currentPage,
-    };
+    return productPage(page, publicBaseUrl(request));
   });
 
   app.get('/search/genders', async () => ({
