@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import Toast, { type ToastAnimationConfig } from 'react-native-toast-message';
 
-import '@/platform/focus-ring';
+import '@/platform/keyboard-access';
 import { AppProviders } from '@/components/app-providers';
 import { toastConfig } from '@/components/toast-config';
 import { useDocumentTitle } from '@/platform/use-document-title';

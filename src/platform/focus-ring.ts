@@ -1,3 +1,0 @@
-// Keyboard focus is drawn by the web build only (the file beside this one); Android and iOS
-// draw their own focus for hardware keyboards and switch access.
-export {};

@@ -1,0 +1,36 @@
+import { colors } from '@/theme/colors';
+
+// One rule for the whole page: every control reached with the keyboard shows a dark ring
+// outside its edge, which stands out on the light backgrounds and on the red buttons alike.
+// `:focus-visible` keeps it off controls that were tapped or clicked.
+const FOCUS_RING_CSS = `
+:focus-visible {
+  outline: 2px solid ${colors.darkGray} !important;
+  outline-offset: 2px;
+}
+`;
+
+/**
+ * A pressable with the link role is drawn as a plain element with role="link"; react-native-web
+ * leaves Enter on it to the browser, as for a real <a>, and the browser does nothing. Enter
+ * clicks it here, which runs its press. Listened to in the capture phase, before the pressable's
+ * own handler stops the event.
+ */
+function pressLinkOnEnter(event: KeyboardEvent) {
+  if (event.key !== 'Enter' || event.defaultPrevented || event.repeat) return;
+  const target = event.target;
+  if (!(target instanceof HTMLElement) || target.tagName === 'A') return;
+  if (target.getAttribute('role') !== 'link' || target.getAttribute('aria-disabled') === 'true') {
+    return;
+  }
+  event.preventDefault();
+  target.click();
+}
+
+if (typeof document !== 'undefined' && !document.querySelector('style[data-keyboard-access]')) {
+  const style = document.createElement('style');
+  style.dataset.keyboardAccess = '';
+  style.textContent = FOCUS_RING_CSS;
+  document.head.appendChild(style);
+  document.addEventListener('keydown', pressLinkOnEnter, true);
+}
