@@ -341,6 +341,15 @@ async function focused(page: Page) {
   });
 }
 
+/** Presses Tab until the control of that name has the focus. */
+async function tabTo(page: Page, name: string, most = 20) {
+  for (let step = 0; step < most; step += 1) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page)).name === name) return;
+  }
+  throw new Error(`Tab never reached ${JSON.stringify(name)}`);
+}
+
 test.describe('keyboard', () => {
   test('Tab walks the sign-in form in reading order, each control with a focus ring', async ({
     page,
@@ -402,5 +411,22 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('tab', { name: 'Shop' })).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveTitle('Shop · Tavrel Footwear');
+  });
+
+  test('Space and Enter switch the tabs of the tab bar', async ({ page }) => {
+    await signInToShop(page);
+    await tabTo(page, 'Payment');
+    expect(await focused(page)).toEqual({ name: 'Payment', ring: true });
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('tab', { name: 'Payment' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page).toHaveTitle('Payment · Tavrel Footwear');
+
+    await tabTo(page, 'Home');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveTitle('Home · Tavrel Footwear');
   });
 });

@@ -10,6 +10,10 @@ const FOCUS_RING_CSS = `
 }
 `;
 
+// Roles that Space works on, as on their native elements; react-native-web gives Space to
+// buttons only, so a tab of the tab bar, say, would ignore it.
+const SPACE_ROLES = new Set(['tab', 'checkbox', 'radio', 'switch', 'menuitem']);
+
 /**
  * A pressable with the link role is drawn as a plain element with role="link"; react-native-web
  * leaves Enter on it to the browser, as for a real <a>, and the browser does nothing. Enter
@@ -27,10 +31,22 @@ function pressLinkOnEnter(event: KeyboardEvent) {
   target.click();
 }
 
+/** Space clicks a pressable of a role that Space works on, in place of scrolling the page. */
+function pressOnSpace(event: KeyboardEvent) {
+  if (event.key !== ' ' || event.defaultPrevented || event.repeat) return;
+  const target = event.target;
+  if (!(target instanceof HTMLElement) || target.tagName === 'INPUT') return;
+  const role = target.getAttribute('role');
+  if (!role || !SPACE_ROLES.has(role) || target.getAttribute('aria-disabled') === 'true') return;
+  event.preventDefault();
+  target.click();
+}
+
 if (typeof document !== 'undefined' && !document.querySelector('style[data-keyboard-access]')) {
   const style = document.createElement('style');
   style.dataset.keyboardAccess = '';
   style.textContent = FOCUS_RING_CSS;
   document.head.appendChild(style);
   document.addEventListener('keydown', pressLinkOnEnter, true);
+  document.addEventListener('keydown', pressOnSpace, true);
 }

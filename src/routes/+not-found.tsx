@@ -9,7 +9,9 @@ export default function NotFoundScreen() {
     <>
       <Stack.Screen options={{ title: 'Oops!' }} />
       <View style={styles.container}>
-        <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          This screen doesn&apos;t exist.
+        </Text>
         <Link href="/" style={styles.link}>
           Go to home screen!
         </Link>
