@@ -26,7 +26,7 @@ async function expectNoSeriousViolations(page: Page) {
   expect(blocking.flatMap(describe), 'serious and critical axe violations').toEqual([]);
 }
 
-type DemoProduct = { _id: string; name?: string; brand?: string; category?: string };
+type DemoProduct = { _id: string; article: string; brand?: string; category?: string };
 
 /** Calls to the local service beside the app, with the signed-in page's token. */
 class Service {
@@ -73,7 +73,7 @@ function optionCount(product: ServiceProduct): number {
 async function readDemo(page: Page, request: APIRequestContext): Promise<Demo> {
   const service = new Service(request, await tokenOf(page));
   const { products } = await service.get<{ products: ServiceProduct[] }>('/products?limit=50');
-  const sellable = products.filter((p) => optionCount(p) > 0 && p.category);
+  const sellable = products.filter((p) => optionCount(p) > 0 && p.category && p.article);
   const multiOption = sellable.find((p) => optionCount(p) > 1);
   expect(sellable.length, 'sellable demo products').toBeGreaterThan(0);
   expect(multiOption, 'a demo product with several options').toBeTruthy();
@@ -101,7 +101,13 @@ async function placeOrder(demo: Demo): Promise<string> {
 const categoryPath = (product: DemoProduct) =>
   `/category/${encodeURIComponent(product.category ?? '')}`;
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const text = (page: Page, value: string | RegExp) => page.getByText(value).first();
+
+/** Any text that holds the product's article number, as its name and lines do. */
+const articleOf = (page: Page, product: DemoProduct) =>
+  text(page, new RegExp(escapeRegExp(product.article), 'i'));
 
 type ScreenCase = {
   name: string;
@@ -175,7 +181,7 @@ const SIGNED_IN: ScreenCase[] = [
     path: ({ product }) => `/product/${encodeURIComponent(product._id)}`,
     title: 'Product · Tavrel Footwear',
     ready: async (page, { product }) => {
-      await expect(text(page, product.name!)).toBeVisible();
+      await expect(articleOf(page, product)).toBeVisible();
       await expect(text(page, '(Excl. GST)')).toBeVisible();
     },
     fixme: NOT_BUILT,
@@ -198,7 +204,7 @@ const SIGNED_IN: ScreenCase[] = [
     },
     title: 'Cart · Tavrel Footwear',
     ready: async (page, { product }) => {
-      await expect(text(page, product.name!)).toBeVisible();
+      await expect(articleOf(page, product)).toBeVisible();
       await expect(text(page, 'MOQ — By product category')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Place order' })).toBeVisible();
     },
@@ -315,8 +321,8 @@ test.describe('axe, signed out', () => {
 
 test.describe('axe, signed in', () => {
   for (const screen of SIGNED_IN) {
-    const declare = screen.fixme ? test.fixme : test;
-    declare(screen.name, async ({ page, request }) => {
+    test(screen.name, async ({ page, request }) => {
+      test.fixme(screen.fixme !== undefined, screen.fixme);
       await signInToShop(page);
       const demo = await readDemo(page, request);
       await page.goto(await screen.path(demo));
@@ -341,13 +347,14 @@ async function focused(page: Page) {
   });
 }
 
-/** Presses Tab until the control of that name has the focus. */
-async function tabTo(page: Page, name: string, most = 20) {
+/** Presses Tab until a control of that name has the focus, and returns its name. */
+async function tabTo(page: Page, name: string | RegExp, most = 80): Promise<string> {
   for (let step = 0; step < most; step += 1) {
     await page.keyboard.press('Tab');
-    if ((await focused(page)).name === name) return;
+    const now = (await focused(page)).name;
+    if (typeof name === 'string' ? now === name : name.test(now)) return now;
   }
-  throw new Error(`Tab never reached ${JSON.stringify(name)}`);
+  throw new Error(`Tab never reached ${String(name)}`);
 }
 
 test.describe('keyboard', () => {
@@ -428,5 +435,43 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveTitle('Home · Tavrel Footwear');
+  });
+
+  test('a retailer signs in, adds a product and reaches "Place order" without the mouse', async ({
+    page,
+    request,
+  }) => {
+    test.fixme(true, 'the shop, category and cart screens are still placeholders');
+    await page.goto('/login');
+    await tabTo(page, 'Mobile / Email');
+    await page.keyboard.type('9000000001');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(DEMO_PASSWORD);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('tab', { name: 'Shop' })).toHaveAttribute('aria-selected', 'true');
+
+    const { product } = await readDemo(page, request);
+    await expect(text(page, 'Browse categories')).toBeVisible();
+    await tabTo(page, new RegExp(`^${escapeRegExp(product.category!)}\\b`));
+    await page.keyboard.press('Enter');
+    await expect(text(page, 'Sort By')).toBeVisible();
+
+    const add = await tabTo(page, /^Add( · \d+ options)?$/);
+    await page.keyboard.press('Enter');
+    if (add !== 'Add') {
+      // Several options: the sheet opens; add its first one and close it with "Done".
+      await expect(text(page, /— All options$/)).toBeVisible();
+      await tabTo(page, /^Add .+/);
+      await page.keyboard.press('Enter');
+      await tabTo(page, 'Done');
+      await page.keyboard.press('Enter');
+    }
+
+    await tabTo(page, /^(Go to Cart|Cart\b.*)$/);
+    await page.keyboard.press('Enter');
+    await expect(text(page, 'MOQ — By product category')).toBeVisible();
+    await tabTo(page, 'Place order');
+    expect((await focused(page)).ring).toBe(true);
   });
 });
