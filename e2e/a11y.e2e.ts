@@ -258,7 +258,7 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(text(page, 'Quick actions')).toBeVisible();
     },
     open: async (page) => {
-      await page.getByRole('button', { name: /menu/i }).click();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
       await expect(text(page, 'Shop Now')).toBeVisible();
       await expect(text(page, 'Logout')).toBeVisible();
     },
