@@ -6,8 +6,8 @@ import {
 } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useMemo, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, type Ref } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   expandProductOptions,
@@ -116,6 +116,9 @@ export function ProductOptionsModal({
       enableDynamicSizing={false}
       backdropComponent={renderBackdrop}
       onDismiss={onDismiss}
+      // The library makes the whole sheet one "adjustable" element, which hides the rows'
+      // buttons from screen readers; the content below announces itself as a dialog instead.
+      accessible={false}
     >
       {product ? <OptionsContent product={product} cart={cart} onClose={onClose} /> : null}
     </BottomSheetModal>
@@ -151,14 +154,32 @@ function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
     [removeLine, updateLine],
   );
 
+  // Mounted only while the sheet is presented: Android's back button closes the sheet rather
+  // than leaving the screen beneath it.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+
   const brand = typeof product.brand === 'string' ? product.brand : '';
+  const title = `${brand} \u2014 All options`;
   const keys = uniqueKeys(options);
 
   return (
-    <View style={styles.content}>
+    // A modal dialog: screen readers stay inside it while it is open.
+    <View
+      style={styles.content}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      aria-label={title}
+    >
       <View style={styles.header}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {`${brand} \u2014 All options`}
+          {title}
         </Text>
         <Pressable
           accessibilityRole="button"
