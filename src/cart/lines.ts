@@ -71,8 +71,7 @@ export function firstLineForProduct(
 
 /** What a product's stepper sends: one change to one line. */
 export type ProductStep =
-  | { kind: 'update'; lineId: string; quantity: number }
-  | { kind: 'remove'; lineId: string };
+  { kind: 'update'; lineId: string; quantity: number } | { kind: 'remove'; lineId: string };
 
 /**
  * The change that takes a product from its shown total to `total` cartons. Steppers show the
