@@ -125,6 +125,24 @@ test('the share button hands "BRAND — id" to the browser share sheet', async (
   await expect(sheet).toHaveCount(0);
 });
 
+test('without a share sheet the text goes to the clipboard, silently', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const token = await apiToken(request);
+  const product = await findProduct(request, token, (p) => optionsOf(p) === 1);
+  await signIn(page);
+  await page.goto(`/product/${encodeURIComponent(product._id)}`);
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe(`${product.brand} \u2014 ${product._id}`);
+});
+
 /** The token the page signed in with: the cart belongs to it. */
 function currentToken(page: Page): Promise<string> {
   return page.evaluate(() => window.localStorage.getItem('authToken') ?? '');
