@@ -7,7 +7,7 @@ import {
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, type Ref } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import {
   expandProductOptions,
@@ -38,6 +38,8 @@ export type ProductOptionsModalProps = {
 };
 
 const SNAP_POINTS = ['72%', '92%'];
+// On a wide window the sheet keeps a readable width, centred, instead of spanning the screen.
+const SHEET_MAX_WIDTH = 640;
 const THUMB_SIZE = 56;
 
 /** Item sets are the same when their JSON texts are: member order and value types count. */
@@ -109,9 +111,12 @@ export function ProductOptionsModal({
   onClose,
   onDismiss,
 }: ProductOptionsModalProps) {
+  const { width } = useWindowDimensions();
+  const sideMargin = Math.max(0, (width - SHEET_MAX_WIDTH) / 2);
   return (
     <BottomSheetModal
       ref={ref}
+      style={{ marginHorizontal: sideMargin }}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       backdropComponent={renderBackdrop}

@@ -21,8 +21,20 @@ import { useAddToCart, useCartQuery } from '@/services/cart';
 import { colors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
-// On a wide window the page is a centred column rather than a picture as wide as the screen.
-const COLUMN_MAX_WIDTH = 560;
+// A phone shows one column, the pictures as wide as the window. A wide window shows the
+// pictures and the facts side by side in a centred block, so "Add item" is not below the fold.
+const PICTURE_MAX_WIDTH = 560;
+const DETAILS_WIDTH = 420;
+const WIDE_MIN_WIDTH = 900;
+
+function pageLayout(windowWidth: number) {
+  if (windowWidth < WIDE_MIN_WIDTH) {
+    const width = Math.min(windowWidth, PICTURE_MAX_WIDTH);
+    return { wide: false, width, pictureWidth: width };
+  }
+  const pictureWidth = Math.min(PICTURE_MAX_WIDTH, windowWidth - DETAILS_WIDTH - SPACING.xl * 2);
+  return { wide: true, width: pictureWidth + DETAILS_WIDTH + SPACING.lg, pictureWidth };
+}
 
 export default function ProductDetailScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -46,7 +58,7 @@ function ProductDetail({ id, product }: ProductDetailProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
-  const columnWidth = Math.min(windowWidth, COLUMN_MAX_WIDTH);
+  const layout = pageLayout(windowWidth);
 
   const [chosenColor, setChosenColor] = useState<string>();
   const [chosenSize, setChosenSize] = useState<ItemSet['size']>();
@@ -91,21 +103,25 @@ function ProductDetail({ id, product }: ProductDetailProps) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.headerBar}>
-        <View style={[styles.column, { maxWidth: COLUMN_MAX_WIDTH }]}>
+        <View style={[styles.column, { maxWidth: layout.width }]}>
           <DetailHeader onBack={onBack} onShare={() => shareText(productShareText(product, id))} />
         </View>
       </View>
       <ScrollView
-        contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + SPACING.xl }]}
+        contentContainerStyle={[
+          styles.scroll,
+          layout.wide && styles.scrollWide,
+          { paddingBottom: insets.bottom + SPACING.xl },
+        ]}
       >
-        <View style={[styles.column, { width: columnWidth }]}>
+        <View style={[{ width: layout.width }, layout.wide && styles.wideRow]}>
           <PicturePager
             key={color ?? ''}
             pictures={pictures}
-            width={columnWidth}
+            width={layout.pictureWidth}
             onOpenPicture={() => setViewerOpen(true)}
           />
-          <View style={styles.body}>
+          <View style={layout.wide ? styles.bodyWide : styles.body}>
             <View style={styles.sections}>
               <ProductFacts product={product} cartonSize={cartonSize} />
               <PillRow
@@ -162,6 +178,9 @@ const styles = StyleSheet.create({
   },
   column: { width: '100%' },
   scroll: { alignItems: 'center' },
+  scrollWide: { paddingTop: SPACING.lg },
+  wideRow: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.lg },
   body: { padding: SPACING.md },
+  bodyWide: { width: DETAILS_WIDTH, paddingVertical: SPACING.md },
   sections: { gap: SPACING.lg },
 });
