@@ -56,7 +56,7 @@ export function ProductCard({
         style={styles.imageBox}
       >
         {imageUrl ? (
-          <Image source={{ uri: imageUrl }} contentFit="contain" style={styles.image} />
+          <Image source={{ uri: imageUrl }} contentFit="contain" style={styles.image} alt="" />
         ) : null}
       </Pressable>
       {material ? (

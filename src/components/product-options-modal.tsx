@@ -1,8 +1,11 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
@@ -100,6 +103,25 @@ function renderBackdrop(props: BottomSheetBackdropProps) {
   );
 }
 
+// The library labels the sheet, its background and its handle as "adjustable" controls (sliders
+// on the web) that offer no action; screen readers would stop on them and take the whole sheet
+// for one element. They stay silent here, and the content announces itself as the dialog.
+function renderBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
+function renderHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={null}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
+}
+
 /**
  * Every option of one product, each added or stepped carton by carton straight on the server
  * cart. The sheet holds no quantities: each row shows what the cart, as last read, says.
@@ -121,9 +143,11 @@ export function ProductOptionsModal({
       enableDynamicSizing={false}
       backdropComponent={renderBackdrop}
       onDismiss={onDismiss}
-      // The library makes the whole sheet one "adjustable" element, which hides the rows'
-      // buttons from screen readers; the content below announces itself as a dialog instead.
-      accessible={false}
+      backgroundComponent={renderBackground}
+      handleComponent={renderHandle}
+      accessible={null}
+      accessibilityRole={null}
+      accessibilityLabel={null}
     >
       {product ? <OptionsContent product={product} cart={cart} onClose={onClose} /> : null}
     </BottomSheetModal>
@@ -257,7 +281,12 @@ const OptionRow = memo(function OptionRow({
     <View style={styles.row}>
       <View style={styles.thumb}>
         {thumbnail ? (
-          <Image source={{ uri: thumbnail }} contentFit="contain" style={styles.thumbImage} />
+          <Image
+            source={{ uri: thumbnail }}
+            contentFit="contain"
+            style={styles.thumbImage}
+            alt=""
+          />
         ) : null}
       </View>
       <View style={styles.details}>
@@ -295,6 +324,11 @@ const OptionRow = memo(function OptionRow({
 });
 
 const styles = StyleSheet.create({
+  background: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: RADIUS.lg,
+    borderTopRightRadius: RADIUS.lg,
+  },
   content: { flex: 1 },
   header: {
     flexDirection: 'row',

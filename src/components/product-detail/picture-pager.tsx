@@ -62,7 +62,12 @@ export function PicturePager({ pictures, width, onOpenPicture }: PicturePagerPro
             onPress={onOpenPicture}
             style={{ width, height }}
           >
-            <Image source={{ uri: mediaUrl(item) }} contentFit="contain" style={styles.image} />
+            <Image
+              source={{ uri: mediaUrl(item) }}
+              contentFit="contain"
+              style={styles.image}
+              alt=""
+            />
           </Pressable>
         )}
       />
