@@ -55,8 +55,15 @@ export function ProductCard({
         onPress={onViewProduct}
         style={styles.imageBox}
       >
+        {/* Decorative: the button around it names the product. (expo-image's web `img` takes its
+            alt text from accessibilityLabel only.) */}
         {imageUrl ? (
-          <Image source={{ uri: imageUrl }} contentFit="contain" style={styles.image} alt="" />
+          <Image
+            source={{ uri: imageUrl }}
+            contentFit="contain"
+            style={styles.image}
+            accessibilityLabel=""
+          />
         ) : null}
       </Pressable>
       {material ? (

@@ -285,7 +285,7 @@ const OptionRow = memo(function OptionRow({
             source={{ uri: thumbnail }}
             contentFit="contain"
             style={styles.thumbImage}
-            alt=""
+            accessibilityLabel=""
           />
         ) : null}
       </View>

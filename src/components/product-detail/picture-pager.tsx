@@ -66,7 +66,7 @@ export function PicturePager({ pictures, width, onOpenPicture }: PicturePagerPro
               source={{ uri: mediaUrl(item) }}
               contentFit="contain"
               style={styles.image}
-              alt=""
+              accessibilityLabel=""
             />
           </Pressable>
         )}
