@@ -19,7 +19,7 @@ import { shareText } from '@/platform/share';
 import { useProduct } from '@/services/catalog';
 import { useAddToCart, useCartQuery } from '@/services/cart';
 import { colors } from '@/theme/colors';
-import { FONT_SIZE, SPACING } from '@/theme/tokens';
+import { FONT_SIZE, LAYOUT, SPACING } from '@/theme/tokens';
 
 // A phone shows one column, the pictures as wide as the window. A wide window shows the
 // pictures and the facts side by side in a centred block, so "Add item" is not below the fold.
@@ -32,8 +32,9 @@ function pageLayout(windowWidth: number) {
     const width = Math.min(windowWidth, PICTURE_MAX_WIDTH);
     return { wide: false, width, pictureWidth: width };
   }
-  const pictureWidth = Math.min(PICTURE_MAX_WIDTH, windowWidth - DETAILS_WIDTH - SPACING.xl * 2);
-  return { wide: true, width: pictureWidth + DETAILS_WIDTH + SPACING.lg, pictureWidth };
+  const width = Math.min(windowWidth - SPACING.xl * 2, LAYOUT.contentMaxWidth);
+  const pictureWidth = Math.min(PICTURE_MAX_WIDTH, width - DETAILS_WIDTH - SPACING.lg);
+  return { wide: true, width, pictureWidth };
 }
 
 export default function ProductDetailScreen() {
