@@ -89,7 +89,7 @@ test('the product page adds a carton and steps it back out', async ({ page, requ
   expect(await cartQuantities(request, await currentToken(page))).toEqual([]);
 });
 
-test('the share button hands "BRAND — id" to the browser share sheet', async ({
+test('the share button hands "BRAND — id" to the browser share sheet, and "Manage" opens the options dialog', async ({
   page,
   request,
 }) => {
@@ -116,13 +116,18 @@ test('the share button hands "BRAND — id" to the browser share sheet', async (
     .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
     .toEqual([{ text: `${product.brand} \u2014 ${product._id}` }]);
 
-  // "Manage" opens the options sheet as a modal dialog; "Done" closes it.
-  await page.getByRole('button', { name: `Manage ${optionsOf(product)} options` }).click();
+  // "Manage" opens the options sheet as a modal dialog; Escape and "Done" close it.
+  const manage = page.getByRole('button', { name: `Manage ${optionsOf(product)} options` });
   const sheet = page.getByRole('dialog', { name: `${product.brand} \u2014 All options` });
+  await manage.click();
   await expect(sheet).toBeVisible();
   await expect(sheet).toHaveAttribute('aria-modal', 'true');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await manage.click();
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(/\/product\//);
 });
 
 test('without a share sheet the text goes to the clipboard, silently', async ({

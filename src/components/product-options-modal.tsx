@@ -10,7 +10,7 @@ import {
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, type Ref } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import {
   expandProductOptions,
@@ -20,6 +20,7 @@ import {
 } from '@/catalog/product';
 import { lineProductId, type Cart, type CartLine } from '@/cart/lines';
 import { QuantityStepper } from '@/components/quantity-stepper';
+import { onBackPress } from '@/platform/back-press';
 import { mediaUrl } from '@/services/api';
 import { useAddToCart, useRemoveCartItem, useUpdateCartItem } from '@/services/cart';
 import { Button } from '@/theme/button';
@@ -183,15 +184,16 @@ function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
     [removeLine, updateLine],
   );
 
-  // Mounted only while the sheet is presented: Android's back button closes the sheet rather
-  // than leaving the screen beneath it.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
+  // Mounted only while the sheet is presented: the back action (Android's button, Escape in a
+  // browser) closes the sheet rather than leaving the screen beneath it.
+  useEffect(
+    () =>
+      onBackPress(() => {
+        onClose();
+        return true;
+      }),
+    [onClose],
+  );
 
   const brand = typeof product.brand === 'string' ? product.brand : '';
   const title = `${brand} \u2014 All options`;
