@@ -1,9 +1,12 @@
 import MockAdapter from 'axios-mock-adapter';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import type { Product } from '@/catalog/product';
+import type { Cart } from '@/cart/lines';
+import RootLayout from '@/routes/_layout';
+import CategoryScreen from '@/routes/category/[slug]';
 import { api } from '@/services/api';
-import { mockCartServer } from '@/test-utils/cart-server';
 import { resetSession, storeToken } from '@/test-utils/session';
 
 // The first render of the real route table compiles every route file.
@@ -14,6 +17,8 @@ const mock = new MockAdapter(api);
 
 type Seen = { url: string; params: Record<string, unknown> };
 let seen: Seen[];
+let cart: Cart;
+let productsPage: Record<string, unknown>;
 
 function product(id: string, brand: string): Product {
   return {
@@ -37,7 +42,9 @@ beforeEach(async () => {
   storeToken('token-a');
   mock.reset();
   seen = [];
-  mockCartServer(mock);
+  cart = { items: [], totalItems: 0, totalPrice: 0 };
+  productsPage = PAGE('GENDERLIST', 25);
+  mock.onGet('/cart').reply(() => [200, { data: cart }]);
   const record = (config: { url?: string; params?: Record<string, unknown> }) =>
     seen.push({ url: config.url ?? '', params: { ...config.params } });
   mock.onGet('/search/category').reply((config) => {
@@ -46,7 +53,7 @@ beforeEach(async () => {
   });
   mock.onGet('/products').reply((config) => {
     record(config);
-    return [200, PAGE('GENDERLIST', 25)];
+    return [200, productsPage];
   });
   mock.onGet('/search/category/specific').reply((config) => {
     record(config);
@@ -118,12 +125,115 @@ describe('category screen requests', () => {
     expect(screen.getByRole('header', { name: sent })).toBeTruthy();
   });
 
-  it('sends nothing for an empty slug and shows the page without a gender', async () => {
+  it('sends nothing without a slug and shows the page without a gender', async () => {
+    // Only a table without the segment can hand the screen no slug at all.
     renderRouter(
-      { 'category/[slug]': require('../routes/category/[slug]').default },
-      { initialUrl: '/category/%20'.replace('%20', '') },
+      { _layout: RootLayout, 'category/index': CategoryScreen },
+      { initialUrl: '/category' },
     );
+    expect(await screen.findByText('No products found')).toBeTruthy();
     await settle();
+    expect(screen.getByRole('header', { name: 'Products' })).toBeTruthy();
+    expect(screen.getByText('Browse catalogue')).toBeTruthy();
+    expect(
+      screen.getByText('Try changing the availability filter or check back later.'),
+    ).toBeTruthy();
     expect(productRequests()).toEqual([]);
+  });
+});
+
+describe('category screen subtitle', () => {
+  it('counts the loaded products when a /products page carries no total', async () => {
+    productsPage = PAGE('NOTOTAL');
+    renderRouter(ROUTES, { initialUrl: '/category/g_male' });
+    expect(await screen.findByText('NOTOTAL | BLACK 6-10\u00D724')).toBeTruthy();
+    expect(screen.getByText('1 product')).toBeTruthy();
+  });
+
+  it('reads 0 products and shows the empty state with the gender hint', async () => {
+    productsPage = { products: [], totalProducts: 0, totalPages: 1, currentPage: 1 };
+    renderRouter(ROUTES, { initialUrl: '/category/g_kids' });
+    expect(await screen.findByText('0 products')).toBeTruthy();
+    expect(screen.getByText('No products found')).toBeTruthy();
+    expect(
+      screen.getByText('Try another category or change the availability filter.'),
+    ).toBeTruthy();
+  });
+});
+
+describe('category screen controls', () => {
+  const lastProductRequest = () => productRequests().at(-1);
+
+  it('narrows by chip, availability and sort, and a new slug resets the chip and sort only', async () => {
+    renderRouter(ROUTES, { initialUrl: '/category/g_female' });
+    expect(await screen.findByText('25 products')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'IN STOCK' }));
+    expect(await screen.findByText('25 products')).toBeTruthy();
+    expect(lastProductRequest()).toMatchObject({ url: '/products', params: { inStock: 'true' } });
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Loafers' }));
+    expect(await screen.findByText('CAT-Loafers | BLACK 6-10\u00D724')).toBeTruthy();
+    expect(lastProductRequest()).toEqual({
+      url: '/search/category/specific',
+      params: {
+        category: 'Loafers',
+        gender: 'female',
+        inStock: 'true',
+        page: 1,
+        limit: 20,
+        sortBy: 'createdAt',
+        sortOrder: 'desc',
+      },
+    });
+    expect(screen.getByRole('tab', { name: 'Loafers' })).toBeSelected();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sort By' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Low to high' }));
+    await settle();
+    expect(lastProductRequest()?.params).toMatchObject({
+      category: 'Loafers',
+      sortBy: 'price',
+      sortOrder: 'asc',
+    });
+    expect(screen.queryByText('Sort by')).toBeNull();
+
+    await act(() => router.setParams({ slug: 'g_male' }));
+    expect(await screen.findByRole('header', { name: "Men's" })).toBeTruthy();
+    await settle();
+    expect(lastProductRequest()).toEqual({
+      url: '/products',
+      params: {
+        gender: 'male',
+        inStock: 'true',
+        page: 1,
+        limit: 20,
+        sortBy: 'createdAt',
+        sortOrder: 'desc',
+      },
+    });
+    expect(screen.getByRole('tab', { name: 'ALL' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'IN STOCK' })).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Sort By' }));
+    expect(await screen.findByRole('header', { name: 'Sort by' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Clear sort' })).toBeNull();
+  });
+
+  it('floats the cart bar while the cart holds cartons, and it opens the cart', async () => {
+    cart = { items: [], totalItems: 2, totalPrice: 1950 };
+    const app = renderRouter(ROUTES, { initialUrl: '/category/g_female' });
+    const bar = await screen.findByRole('button', { name: /item\(s\)/ });
+    expect(within(bar).getByText('2 item(s) \u00B7 \u20B91950.00')).toBeTruthy();
+    expect(within(bar).getByText('Go to Cart')).toBeTruthy();
+    fireEvent.press(bar);
+    await settle();
+    expect(app.getPathname()).toBe('/cart');
+  });
+
+  it('shows no cart bar for an empty cart', async () => {
+    renderRouter(ROUTES, { initialUrl: '/category/g_female' });
+    expect(await screen.findByText('25 products')).toBeTruthy();
+    await settle();
+    expect(screen.queryByText(/item\(s\)/)).toBeNull();
   });
 });
