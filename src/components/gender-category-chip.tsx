@@ -31,7 +31,7 @@ export function GenderCategoryChip({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={styles.chip}
     >

@@ -17,11 +17,7 @@ export function chipSkeletonWidth(index: number): number {
 /** Stands in for a row of chips while they load. */
 export function HorizontalChipsSkeleton({ count = 5 }: HorizontalChipsSkeletonProps) {
   return (
-    <View
-      style={styles.row}
-      accessibilityLabel="Loading categories"
-      accessibilityState={{ busy: true }}
-    >
+    <View style={styles.row} accessibilityLabel="Loading categories" aria-busy>
       {Array.from({ length: count }, (_, index) => (
         <SkeletonBox
           key={index}

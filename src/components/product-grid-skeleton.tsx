@@ -11,7 +11,7 @@ export type ProductGridSkeletonProps = {
 export function ProductGridSkeleton({ count = 6 }: ProductGridSkeletonProps) {
   const rows = Math.ceil(count / 2);
   return (
-    <View accessibilityLabel="Loading products" accessibilityState={{ busy: true }}>
+    <View accessibilityLabel="Loading products" aria-busy>
       {Array.from({ length: rows }, (_, row) => (
         <View key={row} style={styles.row}>
           {[0, 1].map((column) => (

@@ -30,10 +30,9 @@ describe('ProductSortMenu', () => {
   ])('with %s ticks %s and offers "Clear sort": %s', async (value, ticked, clearable) => {
     await renderMenu(value);
     for (const label of ROWS) {
-      expect(screen.getByRole('radio', { name: label })).toHaveProp(
-        'accessibilityState',
-        expect.objectContaining({ checked: label === ticked }),
-      );
+      const radio = screen.getByRole('radio', { name: label });
+      if (label === ticked) expect(radio).toBeChecked();
+      else expect(radio).not.toBeChecked();
     }
     expect(screen.queryAllByTestId('sort-check')).toHaveLength(ticked ? 1 : 0);
     expect(screen.queryByRole('button', { name: 'Clear sort' }) !== null).toBe(clearable);

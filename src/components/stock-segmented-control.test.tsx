@@ -13,10 +13,9 @@ describe('StockSegmentedControl', () => {
     const onChange = jest.fn();
     render(<StockSegmentedControl inStockOnly={inStockOnly} onChange={onChange} />);
     for (const label of ['ALL', 'IN STOCK']) {
-      expect(screen.getByRole('radio', { name: label })).toHaveProp(
-        'accessibilityState',
-        expect.objectContaining({ checked: label === active }),
-      );
+      const radio = screen.getByRole('radio', { name: label });
+      if (label === active) expect(radio).toBeChecked();
+      else expect(radio).not.toBeChecked();
     }
     fireEvent.press(screen.getByRole('radio', { name: press }));
     expect(onChange).toHaveBeenCalledTimes(1);

@@ -25,7 +25,7 @@ export function StockSegmentedControl({ inStockOnly, onChange }: StockSegmentedC
             key={segment.label}
             accessibilityRole="radio"
             accessibilityLabel={segment.label}
-            accessibilityState={{ checked: active, selected: active }}
+            aria-checked={active}
             onPress={() => onChange(segment.inStockOnly)}
             style={[styles.segment, active && styles.activeSegment]}
           >

@@ -31,7 +31,7 @@ export function categorySubtitle(total: unknown, loadedCount: number): string {
 export function CategoryTitleBlock({ title, tag, subtitle, loading }: CategoryTitleBlockProps) {
   if (loading) {
     return (
-      <View style={styles.block} accessibilityLabel="Loading" accessibilityState={{ busy: true }}>
+      <View style={styles.block} accessibilityLabel="Loading" aria-busy>
         <SkeletonBox height={18} width="55%" />
         <SkeletonBox height={12} width="40%" />
       </View>
