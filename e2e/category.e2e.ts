@@ -146,8 +146,13 @@ test('"IN STOCK" and a sort choice ask again with their parameters', async ({ pa
 
   await page.getByRole('button', { name: 'Sort By' }).click();
   await expect(page.getByRole('radio', { name: 'High to low' })).toBeChecked();
+  // Back to the newest first with "IN STOCK": that list is still fresh in the cache.
+  const asked = seen.length;
   await page.getByRole('button', { name: 'Clear sort' }).click();
-  await expect.poll(() => seen.at(-1)?.get('sortBy')).toBe('createdAt');
+  await page.getByRole('button', { name: 'Sort By' }).click();
+  await expect(page.getByRole('radio', { name: 'High to low' })).not.toBeChecked();
+  await expect(page.getByRole('button', { name: 'Clear sort' })).toHaveCount(0);
+  expect(seen).toHaveLength(asked);
 });
 
 test('"Add" on a one-option product steps it in place and the cart bar sums the cart', async ({
