@@ -99,6 +99,7 @@ const styles = StyleSheet.create({
   section: { gap: SPACING.xs },
   sectionLabel: {
     marginTop: SPACING.sm,
+    paddingHorizontal: SPACING.sm,
     fontSize: FONT_SIZE.caption,
     fontWeight: 'bold',
     letterSpacing: 0.5,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GRID_MAX_WIDTH } from '@/components/product-grid';
+import { GRID_CELL_GAP, GRID_EDGE, GRID_MAX_WIDTH } from '@/components/product-grid';
 import { colors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
 
@@ -11,6 +11,9 @@ export type CategoryCartBarProps = {
   bottom: number;
   onPress: () => void;
 };
+
+// The bar lines up with the outer edges of the grid's cards.
+const BAR_INSET = GRID_EDGE + 2 * GRID_CELL_GAP;
 
 /** "3 item(s) · ₹950.50": two decimals and no grouping, short enough for a narrow bar. */
 export function cartBarText(totalItems: number, totalPrice: number): string {
@@ -46,11 +49,11 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     alignItems: 'center',
-    paddingHorizontal: SPACING.md,
+    paddingHorizontal: BAR_INSET,
   },
   bar: {
     width: '100%',
-    maxWidth: GRID_MAX_WIDTH - 2 * SPACING.md,
+    maxWidth: GRID_MAX_WIDTH - 2 * BAR_INSET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
