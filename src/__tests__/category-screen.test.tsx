@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import MockAdapter from 'axios-mock-adapter';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
@@ -44,7 +45,10 @@ beforeEach(async () => {
   seen = [];
   cart = { items: [], totalItems: 0, totalPrice: 0 };
   productsPage = PAGE('GENDERLIST', 25);
-  mock.onGet('/cart').reply(() => [200, { data: cart }]);
+  mock.onGet('/cart').reply((config) => {
+    seen.push({ url: '/cart', params: {} });
+    return [200, { data: cart }];
+  });
   const record = (config: { url?: string; params?: Record<string, unknown> }) =>
     seen.push({ url: config.url ?? '', params: { ...config.params } });
   mock.onGet('/search/category').reply((config) => {
@@ -235,5 +239,18 @@ describe('category screen controls', () => {
     expect(await screen.findByText('25 products')).toBeTruthy();
     await settle();
     expect(screen.queryByText(/item\(s\)/)).toBeNull();
+  });
+
+  it('pulling down asks again for the list, the categories and the cart', async () => {
+    renderRouter(ROUTES, { initialUrl: '/category/g_female' });
+    expect(await screen.findByText('25 products')).toBeTruthy();
+    await settle();
+    const before = seen.map((r) => r.url).sort();
+    expect(before).toEqual(['/cart', '/products', '/search/category']);
+
+    await act(() => screen.UNSAFE_getByType(FlashList).props.onRefresh());
+    await settle();
+    expect(seen.map((r) => r.url).sort()).toEqual([...before, ...before].sort());
+    expect(screen.getByText('25 products')).toBeTruthy();
   });
 });
