@@ -253,4 +253,17 @@ describe('category screen controls', () => {
     expect(seen.map((r) => r.url).sort()).toEqual([...before, ...before].sort());
     expect(screen.getByText('25 products')).toBeTruthy();
   });
+
+  it('shows a failed list as empty and failed categories as the "ALL" chip alone', async () => {
+    mock.onGet('/products').reply(500, { msg: 'down' });
+    mock.onGet('/search/category').reply(500, { msg: 'down' });
+    renderRouter(ROUTES, { initialUrl: '/category/g_unisex' });
+    // The app's cache tries a failed query once more, a second later.
+    expect(await screen.findByText('No products found', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('No categories for this section yet.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Unisex' })).toBeTruthy();
+    expect(screen.getByText('Browse catalogue')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['ALL']);
+    expect(screen.queryByText(/down|error/i)).toBeNull();
+  });
 });
