@@ -142,6 +142,8 @@ describe('category screen requests', () => {
     expect(
       screen.getByText('Try changing the availability filter or check back later.'),
     ).toBeTruthy();
+    await act(() => screen.UNSAFE_getByType(FlashList).props.onRefresh());
+    await settle();
     expect(productRequests()).toEqual([]);
   });
 });

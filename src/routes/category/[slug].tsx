@@ -79,6 +79,8 @@ export default function CategoryScreen() {
     enabled: !isGenderPage,
   });
   const list = isGenderPage ? (chosenCategory === null ? genderList : chipList) : categoryList;
+  // Only a page without a slug has no list to ask for.
+  const listEnabled = isGenderPage || categoryName !== '';
 
   const categories = useCategories(pageGender);
   const cartQuery = useCartQuery();
@@ -98,9 +100,12 @@ export default function CategoryScreen() {
 
   const refresh = () => {
     setPulling(true);
-    Promise.allSettled([list.refetch(), categories.refetch(), cartQuery.refetch()]).finally(() =>
-      setPulling(false),
-    );
+    // A refetch runs even where the query is disabled: ask for no list where there is none.
+    Promise.allSettled([
+      listEnabled ? list.refetch() : undefined,
+      categories.refetch(),
+      cartQuery.refetch(),
+    ]).finally(() => setPulling(false));
   };
 
   const goBack = () => {
