@@ -184,7 +184,8 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(articleOf(page, product)).toBeVisible();
       await expect(text(page, '(Excl. GST)')).toBeVisible();
     },
-    fixme: NOT_BUILT,
+    fixme:
+      'its grey texts are drawn in mediumGray, below 4.5:1, until they take textColors.secondary',
   },
   {
     name: 'search with results',
