@@ -163,7 +163,7 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(text(page, "Women's")).toBeVisible();
       await expect(page.getByRole('button', { name: /^View / }).first()).toBeVisible();
     },
-    fixme: NOT_BUILT,
+    fixme: 'its grey texts are mediumGray, below 4.5:1, and its chip pictures have no alt text',
   },
   {
     name: 'category page',
@@ -174,7 +174,7 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(text(page, 'Sort By')).toBeVisible();
       await expect(page.getByRole('button', { name: /^View / }).first()).toBeVisible();
     },
-    fixme: NOT_BUILT,
+    fixme: 'the product count and the idle "IN STOCK" label are mediumGray, below 4.5:1',
   },
   {
     name: 'product',
@@ -239,17 +239,17 @@ const SIGNED_IN: ScreenCase[] = [
     path: ({ multiOption }) => categoryPath(multiOption),
     title: /^.+ · Tavrel Footwear$/,
     ready: async (page) => {
-      await expect(page.getByRole('button', { name: /^Add · \d+ options$/ }).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Add · \d+ options/ }).first()).toBeVisible();
     },
     open: async (page) => {
       await page
-        .getByRole('button', { name: /^Add · \d+ options$/ })
+        .getByRole('button', { name: /^Add · \d+ options/ })
         .first()
         .click();
       await expect(text(page, /— All options$/)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
     },
-    fixme: 'the category screen is still a placeholder',
+    fixme: "the sheet's grey row texts are mediumGray, below 4.5:1",
   },
   {
     name: 'the open drawer',
@@ -277,7 +277,7 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(page.getByText('Sort by', { exact: true })).toBeVisible();
       await expect(text(page, /^name \(article\)$/i)).toBeVisible();
     },
-    fixme: 'the category screen is still a placeholder',
+    fixme: "the section labels and the page's grey texts are mediumGray, below 4.5:1",
   },
   {
     // Signed out, every unknown path ends on the sign-in screen; the page exists signed in.
@@ -458,7 +458,7 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(text(page, 'Sort By')).toBeVisible();
 
-    const add = await tabTo(page, /^Add( · \d+ options)?$/);
+    const add = await tabTo(page, /^Add( · \d+ options.*)?$/);
     await page.keyboard.press('Enter');
     if (add !== 'Add') {
       // Several options: the sheet opens; add its first one and close it with "Done".
