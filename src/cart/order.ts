@@ -1,0 +1,67 @@
+// The placed order as the wholesaler's service sends it, and the display rules every order
+// screen shares. Nothing here performs I/O.
+import type { ItemSet } from '@/catalog/product';
+import type { ProductRef } from '@/cart/lines';
+
+/** The ordering retailer as the service may embed it in an order. */
+export type OrderCustomer = {
+  _id?: string;
+  name?: string;
+  shopName?: string;
+  phone?: string;
+};
+
+export type OrderLine = {
+  _id?: string;
+  productId: ProductRef;
+  color: string;
+  itemSet: ItemSet[];
+  quantity: number;
+  price?: number;
+};
+
+export type Order = {
+  _id: string;
+  /** The retailer's id, or the embedded record; only the order message reads it. */
+  userId?: string | OrderCustomer;
+  items?: OrderLine[];
+  totalItems?: number;
+  totalPrice?: number;
+  status?: string;
+  createdAt?: string;
+};
+
+export type OrderStatusGroup = 'active' | 'history';
+
+const ACTIVE_STATUSES = new Set(['pending', 'processing', 'shipped']);
+const HISTORY_STATUSES = new Set(['delivered']);
+
+/** The short number shown after "#": the id's last six characters in capitals. */
+export function orderDisplayNumber(id: string | null | undefined): string {
+  const text = typeof id === 'string' ? id : '';
+  return text.slice(-6).toUpperCase();
+}
+
+/** The status as received with each word's first letter in capitals: "pending" is "Pending". */
+export function formatOrderStatus(status: string | null | undefined): string {
+  if (typeof status !== 'string') return '';
+  return status.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => {
+    return space + letter.toUpperCase();
+  });
+}
+
+/** The payment tab's group of a status; unknown statuses belong to neither. */
+export function orderStatusGroup(status: string | null | undefined): OrderStatusGroup | undefined {
+  if (typeof status !== 'string') return undefined;
+  if (ACTIVE_STATUSES.has(status)) return 'active';
+  if (HISTORY_STATUSES.has(status)) return 'history';
+  return undefined;
+}
+
+/** The order lines that are records; anything else the service sends reads as no lines. */
+export function orderLines(order: Order | null | undefined): OrderLine[] {
+  const items: unknown = order?.items;
+  return Array.isArray(items)
+    ? items.filter((line): line is OrderLine => line !== null && typeof line === 'object')
+    : [];
+}
