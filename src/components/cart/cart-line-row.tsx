@@ -55,11 +55,13 @@ export function CartLineRow({ line, onIncrement, onDecrement, onRemove }: CartLi
         </Text>
         <Text style={styles.pieces}>{cartLinePieces(line)}</Text>
         <Text style={styles.price}>{formatCurrencyINR(finite(line.price))}</Text>
-        <QuantityStepper
-          value={finite(line.quantity)}
-          onIncrement={() => onIncrement(line)}
-          onDecrement={() => onDecrement(line)}
-        />
+        <View style={styles.stepper}>
+          <QuantityStepper
+            value={finite(line.quantity)}
+            onIncrement={() => onIncrement(line)}
+            onDecrement={() => onDecrement(line)}
+          />
+        </View>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -104,5 +106,6 @@ const styles = StyleSheet.create({
     color: colors.success,
     marginBottom: SPACING.xs,
   },
+  stepper: { alignSelf: 'flex-start' },
   trash: { padding: SPACING.xs },
 });

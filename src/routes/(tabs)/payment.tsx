@@ -70,7 +70,6 @@ const styles = StyleSheet.create({
   groups: {
     flexDirection: 'row',
     gap: SPACING.sm,
-    paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.sm,
   },
   group: {
@@ -85,7 +84,7 @@ const styles = StyleSheet.create({
   groupSelected: { borderColor: colors.primary, backgroundColor: SELECTED_BACKGROUND },
   groupLabel: { fontSize: FONT_SIZE.body, fontWeight: '600', color: colors.mediumGray },
   groupLabelSelected: { color: colors.primary },
-  list: { paddingHorizontal: SPACING.md, paddingTop: SPACING.sm, paddingBottom: LIST_END_SPACE },
+  list: { paddingTop: SPACING.sm, paddingBottom: LIST_END_SPACE },
   empty: {
     padding: SPACING.xl,
     textAlign: 'center',

@@ -24,7 +24,7 @@ import { useUserStore } from '@/stores/user-store';
 import { Button } from '@/theme/button';
 import { colors } from '@/theme/colors';
 import { formatCurrencyINR } from '@/theme/format';
-import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
+import { FONT_SIZE, LAYOUT, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
 
 const ICON_SIZE = 24;
 const SCAN_BUTTON_SIZE = 44;
@@ -78,27 +78,29 @@ export default function CartScreen() {
         <View style={styles.headerSide} />
       </View>
 
-      <View style={styles.searchRow}>
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Quick search / article"
-          accessibilityLabel="Quick search / article"
-          placeholderTextColor={colors.mediumGray}
-          style={styles.search}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Scan barcode"
-          onPress={scan.openScanner}
-          style={styles.scanButton}
-        >
-          <Ionicons name="qr-code-outline" size={ICON_SIZE} color={colors.white} />
-        </Pressable>
+      <View style={styles.searchBand}>
+        <View style={[styles.searchRow, styles.column]}>
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Quick search / article"
+            accessibilityLabel="Quick search / article"
+            placeholderTextColor={colors.mediumGray}
+            style={styles.search}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Scan barcode"
+            onPress={scan.openScanner}
+            style={styles.scanButton}
+          >
+            <Ionicons name="qr-code-outline" size={ICON_SIZE} color={colors.white} />
+          </Pressable>
+        </View>
       </View>
 
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, styles.column]}
         refreshControl={<RefreshControl refreshing={isRefetching} onRefresh={refetch} />}
       >
         {moqViolated ? (
@@ -177,12 +179,14 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.darkGray,
   },
+  // On a wide window the cart keeps a readable column in the middle.
+  column: { width: '100%', maxWidth: LAYOUT.contentMaxWidth, alignSelf: 'center' },
+  searchBand: { backgroundColor: colors.white },
   searchRow: {
     flexDirection: 'row',
     gap: SPACING.sm,
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.sm,
-    backgroundColor: colors.white,
   },
   search: {
     flex: 1,
@@ -233,15 +237,13 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.md,
     paddingHorizontal: SPACING.md,
     paddingTop: SPACING.sm,
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.lightGray,
   },
+  footerRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
   orderValue: { flex: 1, fontSize: FONT_SIZE.body, fontWeight: 'bold', color: colors.darkGray },
   placeOrder: { minWidth: 140 },
 });

@@ -9,7 +9,7 @@ import { mediaUrl } from '@/services/api';
 import { useOrder } from '@/services/orders';
 import { colors } from '@/theme/colors';
 import { formatCurrencyINR } from '@/theme/format';
-import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
+import { FONT_SIZE, LAYOUT, RADIUS, SPACING } from '@/theme/tokens';
 
 const THUMBNAIL_SIZE = 56;
 
@@ -78,7 +78,14 @@ export default function OrderDetailScreen() {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: colors.offWhite },
-  content: { padding: SPACING.md, gap: SPACING.sm },
+  // On a wide window the order keeps a readable column in the middle.
+  content: {
+    width: '100%',
+    maxWidth: LAYOUT.contentMaxWidth,
+    alignSelf: 'center',
+    padding: SPACING.md,
+    gap: SPACING.sm,
+  },
   heading: { fontSize: FONT_SIZE.heading, fontWeight: 'bold', color: colors.darkGray },
   muted: { fontSize: FONT_SIZE.small, color: colors.mediumGray },
   lines: { marginTop: SPACING.sm, gap: SPACING.sm },

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { OrderRow } from '@/components/orders/order-row';
 import { useOrderHistory } from '@/services/orders';
 import { colors } from '@/theme/colors';
-import { FONT_SIZE, SPACING } from '@/theme/tokens';
+import { FONT_SIZE, LAYOUT, SPACING } from '@/theme/tokens';
 
 export default function OrdersIndex() {
   const { data: orders, isPending, isRefetching, refetch } = useOrderHistory();
@@ -19,6 +19,7 @@ export default function OrdersIndex() {
   return (
     <FlatList
       style={styles.list}
+      contentContainerStyle={styles.column}
       data={orders ?? []}
       keyExtractor={(order) => order._id}
       renderItem={({ item }) => <OrderRow order={item} />}
@@ -31,6 +32,7 @@ export default function OrdersIndex() {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, backgroundColor: colors.offWhite },
+  column: { width: '100%', maxWidth: LAYOUT.contentMaxWidth, alignSelf: 'center' },
   empty: {
     padding: SPACING.xl,
     textAlign: 'center',
