@@ -11,6 +11,7 @@ import type { CartLine } from '@/cart/lines';
 import * as orderMessage from '@/cart/order-message';
 import CartScreen from '@/routes/cart/index';
 import { api } from '@/services/api';
+import { useAuthStore } from '@/stores/auth-store';
 import { useUserStore } from '@/stores/user-store';
 import { mockCartServer } from '@/test-utils/cart-server';
 import { createTestQueryClient } from '@/test-utils/query';
@@ -116,6 +117,7 @@ const isDisabled = (element: ReturnType<typeof placeOrderButton>) =>
 
 beforeEach(() => {
   mock.reset();
+  useAuthStore.setState({ token: 'token-a' });
   client = createTestQueryClient();
   mockCamera.granted = true;
   mockCamera.requests = 0;

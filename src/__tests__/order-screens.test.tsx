@@ -8,6 +8,7 @@ import PaymentScreen from '@/routes/(tabs)/payment';
 import OrderDetailScreen from '@/routes/orders/[id]';
 import OrdersIndex from '@/routes/orders/index';
 import { api } from '@/services/api';
+import { useAuthStore } from '@/stores/auth-store';
 import { orderKeys } from '@/services/orders';
 import { createTestQueryClient } from '@/test-utils/query';
 
@@ -56,6 +57,7 @@ function renderAt(initialUrl: string) {
 
 beforeEach(() => {
   mock.reset();
+  useAuthStore.setState({ token: 'token-a' });
   client = createTestQueryClient();
   mock.onGet('/cart').reply(200, { data: { items: [], totalItems: 3 } });
 });

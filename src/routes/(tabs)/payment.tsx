@@ -5,6 +5,7 @@ import { orderStatusGroup, type OrderStatusGroup } from '@/cart/order';
 import { AppHeader } from '@/components/app-header';
 import { OrderCard } from '@/components/orders/order-card';
 import { ScreenWrapper } from '@/components/screen-wrapper';
+import { SignedInOnly } from '@/components/signed-in-only';
 import { useCartQuery } from '@/services/cart';
 import { useOrderHistory } from '@/services/orders';
 import { colors } from '@/theme/colors';
@@ -20,6 +21,14 @@ const SELECTED_BACKGROUND = '#FFF5F7';
 const LIST_END_SPACE = 120;
 
 export default function PaymentScreen() {
+  return (
+    <SignedInOnly>
+      <PaymentScreenContent />
+    </SignedInOnly>
+  );
+}
+
+function PaymentScreenContent() {
   const [group, setGroup] = useState<OrderStatusGroup>('active');
   const { data: cartCount = 0, refetch: refetchCart } = useCartQuery(
     (cart) => cart.totalItems ?? 0,

@@ -19,6 +19,7 @@ import { CartLineRow } from '@/components/cart/cart-line-row';
 import { MOQWarningHeader, MOQWarningRow } from '@/components/cart/moq-warning-row';
 import { useBarcodeScan } from '@/components/cart/use-barcode-scan';
 import { usePlaceOrderFlow } from '@/components/cart/use-place-order-flow';
+import { SignedInOnly } from '@/components/signed-in-only';
 import { useCartQuery, useRemoveCartItem, useUpdateCartItem } from '@/services/cart';
 import { useUserStore } from '@/stores/user-store';
 import { Button } from '@/theme/button';
@@ -32,6 +33,14 @@ const SCAN_BUTTON_SIZE = 44;
 const FOOTER_CLEARANCE = 120;
 
 export default function CartScreen() {
+  return (
+    <SignedInOnly>
+      <CartScreenContent />
+    </SignedInOnly>
+  );
+}
+
+function CartScreenContent() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { data: cart, isRefetching, refetch } = useCartQuery();

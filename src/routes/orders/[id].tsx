@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { isPopulatedProduct } from '@/cart/lines';
 import { formatOrderStatus, orderDisplayNumber, orderLines, type OrderLine } from '@/cart/order';
 import { orderDate } from '@/components/orders/order-card';
+import { SignedInOnly } from '@/components/signed-in-only';
 import { mediaUrl } from '@/services/api';
 import { useOrder } from '@/services/orders';
 import { colors } from '@/theme/colors';
@@ -42,6 +43,14 @@ function OrderLineRow({ line }: { line: OrderLine }) {
 }
 
 export default function OrderDetailScreen() {
+  return (
+    <SignedInOnly>
+      <OrderDetailScreenContent />
+    </SignedInOnly>
+  );
+}
+
+function OrderDetailScreenContent() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const { data: order } = useOrder(typeof id === 'string' ? id : undefined);
 

@@ -1,11 +1,20 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { OrderRow } from '@/components/orders/order-row';
+import { SignedInOnly } from '@/components/signed-in-only';
 import { useOrderHistory } from '@/services/orders';
 import { colors } from '@/theme/colors';
 import { FONT_SIZE, LAYOUT, SPACING } from '@/theme/tokens';
 
 export default function OrdersIndex() {
+  return (
+    <SignedInOnly>
+      <OrdersIndexContent />
+    </SignedInOnly>
+  );
+}
+
+function OrdersIndexContent() {
   const { data: orders, isPending, isRefetching, refetch } = useOrderHistory();
 
   if (isPending && !orders) {
