@@ -1,4 +1,11 @@
-import { formatOrderStatus, orderDisplayNumber, orderLines, orderStatusGroup } from '@/cart/order';
+import {
+  formatOrderStatus,
+  orderDate,
+  orderDisplayNumber,
+  orderLines,
+  orderStatusGroup,
+  orderTotals,
+} from '@/cart/order';
 
 describe('orderDisplayNumber', () => {
   it.each<[string, string | undefined, string]>([
@@ -30,5 +37,20 @@ describe('orderLines', () => {
     const line = { productId: 'p1', color: 'RED', itemSet: [], quantity: 1 };
     expect(orderLines({ _id: 'o', items: [line, null, 'x'] as never })).toEqual([line]);
     expect(orderLines({ _id: 'o' })).toEqual([]);
+  });
+});
+
+describe('orderDate and orderTotals', () => {
+  it.each<[string, Parameters<typeof orderDate>[0], string, string]>([
+    [
+      'a full order',
+      { _id: 'o', createdAt: '2024-03-05T10:00:00Z', totalItems: 5, totalPrice: 123456.5 },
+      '05 Mar 2024',
+      '5 items · ₹ 1,23,456.50',
+    ],
+    ['no date and no totals', { _id: 'o' }, '', '0 items · ₹ 0.00'],
+  ])('%s', (_case, order, date, totals) => {
+    expect(orderDate(order)).toBe(date);
+    expect(orderTotals(order)).toBe(totals);
   });
 });

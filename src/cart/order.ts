@@ -2,6 +2,7 @@
 // screen shares. Nothing here performs I/O.
 import type { ItemSet } from '@/catalog/product';
 import type { ProductRef } from '@/cart/lines';
+import { formatCurrencyINR, formatDateShort } from '@/theme/format';
 
 /** The ordering retailer as the service may embed it in an order. */
 export type OrderCustomer = {
@@ -64,4 +65,16 @@ export function orderLines(order: Order | null | undefined): OrderLine[] {
   return Array.isArray(items)
     ? items.filter((line): line is OrderLine => line !== null && typeof line === 'object')
     : [];
+}
+
+/** "05 Mar 2024", or nothing for an order without a date. */
+export function orderDate(order: Order): string {
+  return typeof order.createdAt === 'string' ? formatDateShort(order.createdAt) : '';
+}
+
+/** "5 items · ₹ 6,000.00" */
+export function orderTotals(order: Order): string {
+  const items = typeof order.totalItems === 'number' ? order.totalItems : 0;
+  const price = typeof order.totalPrice === 'number' ? order.totalPrice : 0;
+  return `${items} items \u00B7 ${formatCurrencyINR(price)}`;
 }

@@ -1,24 +1,17 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { formatOrderStatus, orderDisplayNumber, type Order } from '@/cart/order';
+import {
+  formatOrderStatus,
+  orderDate,
+  orderDisplayNumber,
+  orderTotals,
+  type Order,
+} from '@/cart/order';
 import { colors } from '@/theme/colors';
-import { formatCurrencyINR, formatDateShort } from '@/theme/format';
 import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
 
 export type OrderCardProps = { order: Order };
-
-/** "05 Mar 2024", or nothing for an order without a date. */
-export function orderDate(order: Order): string {
-  return typeof order.createdAt === 'string' ? formatDateShort(order.createdAt) : '';
-}
-
-/** "5 items · ₹ 6,000.00" */
-export function orderTotals(order: Order): string {
-  const items = typeof order.totalItems === 'number' ? order.totalItems : 0;
-  const price = typeof order.totalPrice === 'number' ? order.totalPrice : 0;
-  return `${items} items \u00B7 ${formatCurrencyINR(price)}`;
-}
 
 /** One order on the payment tab; the whole card opens the order. */
 export function OrderCard({ order }: OrderCardProps) {

@@ -1,8 +1,13 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatOrderStatus, orderDisplayNumber, type Order } from '@/cart/order';
-import { orderDate, orderTotals } from '@/components/orders/order-card';
+import {
+  formatOrderStatus,
+  orderDate,
+  orderDisplayNumber,
+  orderTotals,
+  type Order,
+} from '@/cart/order';
 import { colors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 

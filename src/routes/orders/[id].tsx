@@ -3,8 +3,13 @@ import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isPopulatedProduct } from '@/cart/lines';
-import { formatOrderStatus, orderDisplayNumber, orderLines, type OrderLine } from '@/cart/order';
-import { orderDate } from '@/components/orders/order-card';
+import {
+  formatOrderStatus,
+  orderDate,
+  orderDisplayNumber,
+  orderLines,
+  type OrderLine,
+} from '@/cart/order';
 import { SignedInOnly } from '@/components/signed-in-only';
 import { mediaUrl } from '@/services/api';
 import { useOrder } from '@/services/orders';
