@@ -3,7 +3,7 @@ import { type QueryClient } from '@tanstack/react-query';
 import MockAdapter from 'axios-mock-adapter';
 
 import type { Order } from '@/cart/order';
-import { api } from '@/services/api';
+import { api, INVALID_ID_CODE } from '@/services/api';
 import { cartKeys } from '@/services/cart';
 import {
   fetchOrderById,
@@ -53,6 +53,11 @@ describe('service calls', () => {
     const call = fetchOrderHistory();
     if (expected === 'fails') await expect(call).rejects.toMatchObject({ response: { status } });
     else await expect(call).resolves.toEqual(expected);
+  });
+
+  it.each(['.', '..', ''])('refuses the id %p without sending anything', async (id) => {
+    await expect(fetchOrderById(id)).rejects.toMatchObject({ code: INVALID_ID_CODE });
+    expect(mock.history.get).toHaveLength(0);
   });
 
   it('encodes the id as one path segment and passes the abort signal', async () => {

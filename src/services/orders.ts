@@ -3,7 +3,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { Order } from '@/cart/order';
-import { api, isApiError } from '@/services/api';
+import { api, idSegment, isApiError, type RequestOptions } from '@/services/api';
 import { cartKeys } from '@/services/cart';
 
 export const orderKeys = {
@@ -12,7 +12,6 @@ export const orderKeys = {
 };
 
 type DataReply<T> = { data?: T };
-type RequestOptions = { signal?: AbortSignal };
 
 /**
  * POST /order: the order the server made from the cart, or null when an accepted reply holds
@@ -43,7 +42,7 @@ export async function fetchOrderHistory(request?: RequestOptions): Promise<Order
 }
 
 export async function fetchOrderById(id: string, request?: RequestOptions): Promise<Order> {
-  const { data } = await api.get<DataReply<Order>>(`/order/${encodeURIComponent(id)}`, {
+  const { data } = await api.get<DataReply<Order>>(`/order/${idSegment(id)}`, {
     signal: request?.signal,
   });
   if (!data?.data || typeof data.data !== 'object') throw new Error('The reply holds no order');
