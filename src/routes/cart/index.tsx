@@ -149,16 +149,18 @@ function CartScreenContent() {
       </ScrollView>
 
       <View style={[styles.footer, { paddingBottom: insets.bottom + SPACING.sm }]}>
-        <Text style={styles.orderValue}>
-          Order value {formatCurrencyINR(cart?.totalPrice ?? 0)}
-        </Text>
-        <Button
-          title="Place order"
-          onPress={order.submit}
-          loading={order.pending}
-          disabled={lines.length === 0 || moqViolated || order.handingOff}
-          style={styles.placeOrder}
-        />
+        <View style={[styles.footerRow, styles.column]}>
+          <Text style={styles.orderValue}>
+            Order value {formatCurrencyINR(cart?.totalPrice ?? 0)}
+          </Text>
+          <Button
+            title="Place order"
+            onPress={order.submit}
+            loading={order.pending}
+            disabled={lines.length === 0 || moqViolated || order.handingOff}
+            style={styles.placeOrder}
+          />
+        </View>
       </View>
 
       <BarcodeScannerModal
