@@ -95,7 +95,7 @@ test.use({
   },
 });
 
-let product: { _id: string; barcode: string };
+let product: { _id: string; article: string; barcode: string };
 
 test.beforeAll(async () => {
   const login = await fetch(`${API_URL}/auth/login`, {
@@ -135,6 +135,7 @@ test('a barcode held to the camera opens its product', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
 
   await expect(page).toHaveURL(new RegExp(`/product/${product._id}$`));
+  await expect(page.getByText(product.article, { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Cart' })).toHaveCount(0);
   // The camera reports the code over and over while it is in view: one lookup.
   expect(lookups).toEqual([product.barcode]);
