@@ -169,7 +169,9 @@ describe('cart lines', () => {
       { ...bareLine, _id: 'l3', productId: { _id: 'p3', category: 'Sports' } },
     ];
     renderCart(lines);
-    expect(await screen.findByText('MOQ — By product category')).toBeTruthy();
+    // The cards' titles are headings a screen reader can jump between.
+    expect(await screen.findByRole('header', { name: 'MOQ — By product category' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Order details' })).toBeTruthy();
     expect(screen.getByText('⚠ Ladies Footwear')).toBeTruthy();
     expect(screen.getByText('Sports')).toBeTruthy();
     expect(isDisabled(placeOrderButton())).toBe(true);

@@ -74,7 +74,10 @@ describe('payment tab', () => {
     expect(screen.queryByText('#AB1')).toBeNull();
     expect(screen.queryByText('#ZZ9988')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Order history' }));
+    expect(screen.getByRole('tab', { name: 'Active orders' })).toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'Order history' }));
+    expect(screen.getByRole('tab', { name: 'Order history' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Active orders' })).not.toBeSelected();
     expect(await screen.findByText('#AB1')).toBeTruthy();
     expect(screen.getByText('Delivered')).toBeTruthy();
     expect(screen.queryByText('#DD33EE')).toBeNull();

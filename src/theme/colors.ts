@@ -49,4 +49,8 @@ export const tints = {
   success: '#E8F5E9',
   warning: '#FFF3E0',
   error: '#FFEBEE',
+  /** Behind a minimum-order row that falls short: lighter than the error badge's tint. */
+  shortfall: '#FFF5F5',
+  /** Behind the selected order group of the payment tab. */
+  selected: '#FFF5F7',
 } as const;

@@ -2,6 +2,7 @@ import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-c
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from '@/platform/use-reduced-motion';
 import { colors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
@@ -34,12 +35,14 @@ export function BarcodeScannerModal({
   onScanned,
 }: BarcodeScannerModalProps) {
   const insets = useSafeAreaInsets();
+  const reducedMotion = useReducedMotion();
   return (
     <Modal
       visible={visible}
-      animationType="slide"
+      animationType={reducedMotion ? 'none' : 'slide'}
       presentationStyle="fullScreen"
       onRequestClose={onClose}
+      accessibilityLabel="Barcode scanner"
     >
       <View style={styles.screen}>
         {permissionGranted ? (

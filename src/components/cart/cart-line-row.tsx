@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isPopulatedProduct, type CartLine } from '@/cart/lines';
 import { QuantityStepper } from '@/components/quantity-stepper';
 import { mediaUrl } from '@/services/api';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { formatCurrencyINR } from '@/theme/format';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
@@ -44,8 +44,14 @@ export function CartLineRow({ line, onIncrement, onDecrement, onRemove }: CartLi
   return (
     <View style={styles.row}>
       <View style={styles.thumbnail}>
+        {/* Decorative: the line's texts beside it name the product. */}
         {imageUrl ? (
-          <Image source={{ uri: imageUrl }} contentFit="contain" style={styles.image} />
+          <Image
+            source={{ uri: imageUrl }}
+            contentFit="contain"
+            style={styles.image}
+            accessibilityLabel=""
+          />
         ) : null}
       </View>
       <View style={styles.body}>
@@ -97,7 +103,7 @@ const styles = StyleSheet.create({
   },
   image: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE },
   body: { flex: 1, gap: 2 },
-  article: { fontSize: FONT_SIZE.small, color: colors.mediumGray },
+  article: { fontSize: FONT_SIZE.small, color: textColors.secondary },
   name: { fontSize: FONT_SIZE.body, fontWeight: '600', color: colors.darkGray },
   pieces: { fontSize: FONT_SIZE.small, color: colors.darkGray },
   price: {

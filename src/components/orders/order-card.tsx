@@ -8,7 +8,7 @@ import {
   orderTotals,
   type Order,
 } from '@/cart/order';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
 
 export type OrderCardProps = { order: Order };
@@ -42,8 +42,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   number: { fontSize: FONT_SIZE.button, fontWeight: 'bold', color: colors.darkGray },
-  muted: { fontSize: FONT_SIZE.small, color: colors.mediumGray },
+  muted: { fontSize: FONT_SIZE.small, color: textColors.secondary },
   totals: { fontSize: FONT_SIZE.body, color: colors.darkGray },
-  status: { fontSize: FONT_SIZE.body, fontWeight: 'bold', color: colors.primary },
-  link: { fontSize: FONT_SIZE.body, color: colors.primary, marginTop: SPACING.xs },
+  status: { fontSize: FONT_SIZE.body, fontWeight: 'bold', color: textColors.accent },
+  link: { fontSize: FONT_SIZE.body, color: textColors.accent, marginTop: SPACING.xs },
 });

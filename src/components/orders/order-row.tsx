@@ -8,7 +8,7 @@ import {
   orderTotals,
   type Order,
 } from '@/cart/order';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
 export type OrderRowProps = { order: Order };
@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.offWhite },
   first: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   number: { fontSize: FONT_SIZE.button, fontWeight: 'bold', color: colors.darkGray },
-  status: { fontSize: FONT_SIZE.body, fontWeight: 'bold', color: colors.primary },
-  muted: { fontSize: FONT_SIZE.small, color: colors.mediumGray },
+  status: { fontSize: FONT_SIZE.body, fontWeight: 'bold', color: textColors.accent },
+  muted: { fontSize: FONT_SIZE.small, color: textColors.secondary },
   totals: { fontSize: FONT_SIZE.body, color: colors.darkGray },
-  link: { fontSize: FONT_SIZE.body, color: colors.primary },
+  link: { fontSize: FONT_SIZE.body, color: textColors.accent },
 });

@@ -8,15 +8,13 @@ import { ScreenWrapper } from '@/components/screen-wrapper';
 import { SignedInOnly } from '@/components/signed-in-only';
 import { useCartQuery } from '@/services/cart';
 import { useOrderHistory } from '@/services/orders';
-import { colors } from '@/theme/colors';
+import { colors, textColors, tints } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
 const GROUPS: { value: OrderStatusGroup; label: string }[] = [
   { value: 'active', label: 'Active orders' },
   { value: 'history', label: 'Order history' },
 ];
-/** The selected group's pale accent. */
-const SELECTED_BACKGROUND = '#FFF5F7';
 /** Room under the last card, clear of the tab bar. */
 const LIST_END_SPACE = 120;
 
@@ -45,14 +43,15 @@ function PaymentScreenContent() {
   return (
     <ScreenWrapper>
       <AppHeader cartCount={cartCount} />
-      <View style={styles.groups}>
+      {/* Tabs rather than plain buttons, so that a screen reader says which group is shown. */}
+      <View accessibilityRole="tablist" style={styles.groups}>
         {GROUPS.map(({ value, label }) => {
           const selected = value === group;
           return (
             <Pressable
               key={value}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="tab"
+              aria-selected={selected}
               onPress={() => setGroup(value)}
               style={[styles.group, selected && styles.groupSelected]}
             >
@@ -90,14 +89,14 @@ const styles = StyleSheet.create({
     borderColor: colors.lightGray,
     backgroundColor: colors.white,
   },
-  groupSelected: { borderColor: colors.primary, backgroundColor: SELECTED_BACKGROUND },
-  groupLabel: { fontSize: FONT_SIZE.body, fontWeight: '600', color: colors.mediumGray },
-  groupLabelSelected: { color: colors.primary },
+  groupSelected: { borderColor: colors.primary, backgroundColor: tints.selected },
+  groupLabel: { fontSize: FONT_SIZE.body, fontWeight: '600', color: textColors.secondary },
+  groupLabelSelected: { color: textColors.accent },
   list: { paddingTop: SPACING.sm, paddingBottom: LIST_END_SPACE },
   empty: {
     padding: SPACING.xl,
     textAlign: 'center',
     fontSize: FONT_SIZE.body,
-    color: colors.mediumGray,
+    color: textColors.secondary,
   },
 });

@@ -23,12 +23,17 @@ import { SignedInOnly } from '@/components/signed-in-only';
 import { useCartQuery, useRemoveCartItem, useUpdateCartItem } from '@/services/cart';
 import { useUserStore } from '@/stores/user-store';
 import { Button } from '@/theme/button';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { formatCurrencyINR } from '@/theme/format';
 import { FONT_SIZE, LAYOUT, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
 
 const ICON_SIZE = 24;
 const SCAN_BUTTON_SIZE = 44;
+/**
+ * The back arrow's box and the empty one across from it: a finger-sized target, with room for
+ * the arrow when the system's text size makes the icon grow.
+ */
+const HEADER_SIDE = 44;
 /** Room under the last card so the fixed footer never hides it. */
 const FOOTER_CLEARANCE = 120;
 
@@ -94,7 +99,7 @@ function CartScreenContent() {
             onChangeText={setSearch}
             placeholder="Quick search / article"
             accessibilityLabel="Quick search / article"
-            placeholderTextColor={colors.mediumGray}
+            placeholderTextColor={textColors.secondary}
             style={styles.search}
           />
           <Pressable
@@ -114,11 +119,15 @@ function CartScreenContent() {
       >
         {moqViolated ? (
           <View style={styles.card}>
-            <Text style={styles.cardTitle}>MOQ — By product category</Text>
-            <MOQWarningHeader />
-            {summary.map((entry) => (
-              <MOQWarningRow key={entry.categoryName} entry={entry} />
-            ))}
+            <Text accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
+              MOQ — By product category
+            </Text>
+            <View role="table" aria-label="MOQ — By product category">
+              <MOQWarningHeader />
+              {summary.map((entry) => (
+                <MOQWarningRow key={entry.categoryName} entry={entry} />
+              ))}
+            </View>
           </View>
         ) : null}
 
@@ -133,14 +142,16 @@ function CartScreenContent() {
         ))}
 
         <View style={styles.card}>
-          <Text style={styles.cardTitle}>Order details</Text>
+          <Text accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
+            Order details
+          </Text>
           <Text style={styles.detail}>Total quantity: {cart?.totalItems ?? 0}</Text>
           <TextInput
             value={notes}
             onChangeText={setNotes}
             placeholder="Add notes"
             accessibilityLabel="Add notes"
-            placeholderTextColor={colors.mediumGray}
+            placeholderTextColor={textColors.secondary}
             multiline
             style={styles.notes}
           />
@@ -150,8 +161,9 @@ function CartScreenContent() {
 
       <View style={[styles.footer, { paddingBottom: insets.bottom + SPACING.sm }]}>
         <View style={[styles.footerRow, styles.column]}>
+          {/* With large text the line wraps: a no-break space keeps "₹" with its amount. */}
           <Text style={styles.orderValue}>
-            Order value {formatCurrencyINR(cart?.totalPrice ?? 0)}
+            Order value {formatCurrencyINR(cart?.totalPrice ?? 0).replace(' ', '\u00A0')}
           </Text>
           <Button
             title="Place order"
@@ -182,7 +194,7 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.sm + 4,
     backgroundColor: colors.white,
   },
-  headerSide: { width: ICON_SIZE },
+  headerSide: { width: HEADER_SIDE },
   title: {
     flex: 1,
     textAlign: 'center',
@@ -242,7 +254,7 @@ const styles = StyleSheet.create({
     color: colors.darkGray,
     textAlignVertical: 'top',
   },
-  deliver: { marginTop: SPACING.sm, fontSize: FONT_SIZE.small, color: colors.mediumGray },
+  deliver: { marginTop: SPACING.sm, fontSize: FONT_SIZE.small, color: textColors.secondary },
   footer: {
     position: 'absolute',
     left: 0,

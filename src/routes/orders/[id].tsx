@@ -13,7 +13,7 @@ import {
 import { SignedInOnly } from '@/components/signed-in-only';
 import { mediaUrl } from '@/services/api';
 import { useOrder } from '@/services/orders';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { formatCurrencyINR } from '@/theme/format';
 import { FONT_SIZE, LAYOUT, RADIUS, SPACING } from '@/theme/tokens';
 
@@ -32,8 +32,14 @@ function OrderLineRow({ line }: { line: OrderLine }) {
   return (
     <View style={styles.line}>
       <View style={styles.thumbnail}>
+        {/* Decorative: the line's name beside it says what it shows. */}
         {imageUrl ? (
-          <Image source={{ uri: imageUrl }} contentFit="contain" style={styles.image} />
+          <Image
+            source={{ uri: imageUrl }}
+            contentFit="contain"
+            style={styles.image}
+            accessibilityLabel=""
+          />
         ) : null}
       </View>
       <View style={styles.lineBody}>
@@ -70,7 +76,8 @@ function OrderDetailScreenContent() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      {/* Under the screen's title "Order detail", which the stack's header draws. */}
+      <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
         Order #{orderDisplayNumber(order._id)}
       </Text>
       <Text style={styles.muted}>
@@ -101,7 +108,7 @@ const styles = StyleSheet.create({
     gap: SPACING.sm,
   },
   heading: { fontSize: FONT_SIZE.heading, fontWeight: 'bold', color: colors.darkGray },
-  muted: { fontSize: FONT_SIZE.small, color: colors.mediumGray },
+  muted: { fontSize: FONT_SIZE.small, color: textColors.secondary },
   lines: { marginTop: SPACING.sm, gap: SPACING.sm },
   line: {
     flexDirection: 'row',

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { OrderRow } from '@/components/orders/order-row';
 import { SignedInOnly } from '@/components/signed-in-only';
 import { useOrderHistory } from '@/services/orders';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, LAYOUT, SPACING } from '@/theme/tokens';
 
 export default function OrdersIndex() {
@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
     padding: SPACING.xl,
     textAlign: 'center',
     fontSize: FONT_SIZE.body,
-    color: colors.mediumGray,
+    color: textColors.secondary,
   },
 });
