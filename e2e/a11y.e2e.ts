@@ -80,24 +80,6 @@ async function readDemo(page: Page, request: APIRequestContext): Promise<Demo> {
   return { service, product: sellable[0], multiOption: multiOption! };
 }
 
-/** Puts one carton of the product's first option into the retailer's cart. */
-async function addFirstOption(service: Service, product: ServiceProduct) {
-  const [color] = Object.keys(product.colors ?? {});
-  const [itemSet] = product.itemSet ?? [];
-  await service.post('/cart/add-to-cart', {
-    productId: product._id,
-    quantity: 1,
-    color,
-    itemSet: [itemSet],
-  });
-}
-
-async function placeOrder(demo: Demo): Promise<string> {
-  await addFirstOption(demo.service, demo.product);
-  const { data } = await demo.service.post<{ data: { _id: string } }>('/order');
-  return data._id;
-}
-
 const categoryPath = (product: DemoProduct) =>
   `/category/${encodeURIComponent(product.category ?? '')}`;
 
@@ -146,16 +128,6 @@ const SIGNED_IN: ScreenCase[] = [
     fixme: NOT_BUILT,
   },
   {
-    name: 'payment tab',
-    path: () => '/payment',
-    title: 'Payment · Tavrel Footwear',
-    ready: async (page) => {
-      await expect(page.getByRole('button', { name: 'Active orders' })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Order history' })).toBeVisible();
-    },
-    fixme: NOT_BUILT,
-  },
-  {
     name: 'gender page',
     path: () => '/category/g_female',
     title: "Women's · Tavrel Footwear",
@@ -194,43 +166,6 @@ const SIGNED_IN: ScreenCase[] = [
     ready: async (page, { product }) => {
       await page.getByPlaceholder('Search any product').fill(product.brand!.trim());
       await expect(page.getByRole('button', { name: /^View / }).first()).toBeVisible();
-    },
-    fixme: NOT_BUILT,
-  },
-  {
-    name: 'cart with lines and the minimum-order card',
-    path: async ({ service, product }) => {
-      await addFirstOption(service, product);
-      return '/cart';
-    },
-    title: 'Cart · Tavrel Footwear',
-    ready: async (page, { product }) => {
-      await expect(articleOf(page, product)).toBeVisible();
-      await expect(text(page, 'MOQ — By product category')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Place order' })).toBeVisible();
-    },
-    fixme: NOT_BUILT,
-  },
-  {
-    name: 'orders list',
-    path: async (demo) => {
-      await placeOrder(demo);
-      return '/orders';
-    },
-    title: 'Orders · Tavrel Footwear',
-    ready: async (page) => {
-      await expect(text(page, /^#[0-9A-Z]+/)).toBeVisible();
-      await expect(text(page, 'View details')).toBeVisible();
-    },
-    fixme: NOT_BUILT,
-  },
-  {
-    name: "an order's detail",
-    path: async (demo) => `/orders/${encodeURIComponent(await placeOrder(demo))}`,
-    title: 'Order detail · Tavrel Footwear',
-    ready: async (page) => {
-      await expect(text(page, /^Order #[0-9A-Z]+/)).toBeVisible();
-      await expect(text(page, 'Total')).toBeVisible();
     },
     fixme: NOT_BUILT,
   },

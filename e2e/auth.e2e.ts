@@ -89,7 +89,7 @@ test('the demo retailer signs in to the shop tab, fetches the profile once and s
   expect(profile.authorization).toBe(`Bearer ${token}`);
   // Nothing asks for the profile again while the tabs stay in place.
   await page.getByRole('tab', { name: 'Payment' }).click();
-  await expect(page.getByRole('button', { name: 'Active orders' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Active orders' })).toBeVisible();
   await page.getByRole('tab', { name: 'Shop' }).click();
   await expectShopTab(page);
   expect(seen.filter((r) => r.path === '/users/me')).toHaveLength(1);

@@ -176,10 +176,10 @@ test('a retailer meets the minimum, places the order, hands it to WhatsApp and f
   expect(link.search).toBe(`?text=${encodeURIComponent(expected)}`);
 
   await page.goto('/payment');
-  await expect(page.getByRole('button', { name: 'Active orders' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Active orders' })).toBeVisible();
   await expect(page.getByText(`#${shortId}`)).toBeVisible();
   await expect(page.getByText('Pending')).toBeVisible();
-  await page.getByRole('button', { name: 'Order history' }).click();
+  await page.getByRole('tab', { name: 'Order history' }).click();
   await expect(page.getByText('No orders in this tab.')).toBeVisible();
   await expect(page.getByText(`#${shortId}`)).toHaveCount(0);
 
