@@ -44,6 +44,8 @@ const PALETTE_TEXT_PAIRS: Pair[] = [
   ['white on womensTile', colors.white, colors.womensTile],
   ['white on kidsTile', colors.white, colors.kidsTile],
   ['white on unisexTile', colors.white, colors.unisexTile],
+  // The scanner's "Close" on the scrim, over the lightest camera picture: black at 92 % on white.
+  ['white on scrim over white', colors.white, '#141414'],
 ];
 
 describe('text colours', () => {

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReducedMotion } from '@/platform/use-reduced-motion';
 import { colors } from '@/theme/colors';
-import { FONT_SIZE, SPACING } from '@/theme/tokens';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
 export type BarcodeScannerModalProps = {
   visible: boolean;
@@ -69,6 +69,14 @@ export function BarcodeScannerModal({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCANNER_BACKGROUND },
-  close: { position: 'absolute', right: SPACING.md },
+  // A dark backing keeps the white word legible over any camera picture, a white label too.
+  close: {
+    position: 'absolute',
+    right: SPACING.md,
+    paddingHorizontal: SPACING.sm + 4,
+    paddingVertical: SPACING.xs + 2,
+    borderRadius: RADIUS.pill,
+    backgroundColor: colors.scrim,
+  },
   closeText: { color: colors.white, fontWeight: 'bold', fontSize: FONT_SIZE.title },
 });
