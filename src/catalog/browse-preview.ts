@@ -46,3 +46,11 @@ export function genderTileCount(
   const count = entry?.count;
   return typeof count === 'number' && count > 0 ? count : undefined;
 }
+
+/**
+ * The shop's brand filter from its route parameter, which the router hands over decoded: the
+ * first value when it occurs more than once, in the brand's normal form. Empty means no filter.
+ */
+export function brandFilterFrom(param: string | string[] | null | undefined): string {
+  return normalizeBrand(Array.isArray(param) ? param[0] : param);
+}
