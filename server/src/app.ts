@@ -4,6 +4,7 @@ import { createAccounts } from './accounts';
 import { authenticate, type ServerContext } from './context';
 import { HttpError } from './http';
 import { authRoutes } from './routes/auth';
+import { bannerRoutes } from './routes/banners';
 import { cartRoutes } from './routes/cart';
 import { catalogRoutes } from './routes/catalog';
 import { mediaRoutes } from './routes/media';
@@ -114,6 +115,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
         });
       }
       await api.register(mediaRoutes, context);
+      await api.register(bannerRoutes);
       await api.register(authRoutes, context);
 
       // Everything else belongs to a signed-in retailer.

@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import HomeScreen from '@/routes/(tabs)/home';
 import ShopScreen from '@/routes/(tabs)/shop';
 import TabLayout from '@/routes/(tabs)/_layout';
+import TabsIndex from '@/routes/(tabs)/index';
 import SearchScreen from '@/routes/search/index';
 import { queryWrapper } from '@/test-utils/query';
 
@@ -21,6 +22,7 @@ export function renderBrowseRoutes(initialUrl: string, client: QueryClient) {
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       '(tabs)/_layout': TabLayout,
+      '(tabs)/index': TabsIndex,
       '(tabs)/home': HomeScreen,
       '(tabs)/shop': ShopScreen,
       '(tabs)/payment': () => <Placeholder name="Payment tab" />,
