@@ -8,11 +8,11 @@ import { AppHeader } from '@/components/app-header';
 import { BrandBrowseSection } from '@/components/brand-browse-section';
 import { CategoryBrowseSection } from '@/components/category-browse-section';
 import { GenderTileRow } from '@/components/gender-tile-row';
+import { ProductGrid } from '@/components/product-grid';
 import { ProductOptionsModal } from '@/components/product-options-modal';
 import { SearchBar } from '@/components/search-bar';
 import { SectionHeader } from '@/components/section-header';
 import { BrandBanner } from '@/components/shop/brand-banner';
-import { BrandProductGrid } from '@/components/shop/brand-product-grid';
 import { useCartCount } from '@/components/use-cart-count';
 import { useProductCardHost } from '@/components/use-product-card-host';
 import { useCartQuery } from '@/services/cart';
@@ -68,17 +68,16 @@ export default function ShopScreen() {
       </View>
 
       {brand ? (
-        <View style={styles.column}>
-          <BrandProductGrid
-            products={products.data?.pages.flatMap((page) => page.products) ?? []}
-            actions={cardActions}
-            hasNextPage={products.hasNextPage}
-            isFetchingNextPage={products.isFetchingNextPage}
-            fetchNextPage={() => void products.fetchNextPage()}
-            refreshing={products.isRefetching && !products.isFetchingNextPage}
-            onRefresh={refreshBrand}
-          />
-        </View>
+        <ProductGrid
+          products={products.data?.pages.flatMap((page) => page.products) ?? []}
+          actions={cardActions}
+          loading={products.isLoading}
+          hasNextPage={products.hasNextPage}
+          isFetchingNextPage={products.isFetchingNextPage}
+          onLoadMore={() => void products.fetchNextPage()}
+          refreshing={products.isRefetching && !products.isFetchingNextPage}
+          onRefresh={refreshBrand}
+        />
       ) : (
         <ScrollView
           contentContainerStyle={styles.body}
@@ -117,6 +116,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.offWhite },
   top: { ...column },
   topInner: { gap: SPACING.sm, paddingHorizontal: SPACING.md, paddingBottom: SPACING.sm },
-  column: { ...column, flex: 1 },
   body: { ...column, paddingHorizontal: SPACING.md, paddingBottom: SPACING.xl },
 });
