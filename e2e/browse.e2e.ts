@@ -28,7 +28,13 @@ async function apiGet<T>(request: APIRequestContext, token: string, path: string
   return (await reply.json()) as T;
 }
 
-/** A brand whose newest product has exactly one option, so its first card adds with "Add". */
+const optionCount = (p: ApiProduct) =>
+  Object.keys(p.colors ?? {}).length * (p.itemSet?.length ?? 0);
+
+/**
+ * A brand whose grid shows, among its first cards, a plain "Add" that adds: the first product
+ * with at most one option has exactly one.
+ */
 async function brandWithSingleOptionFirst(request: APIRequestContext) {
   const token = await apiToken(request);
   const { brands } = await apiGet<{ brands: string[] }>(request, token, '/products/brands');
@@ -37,14 +43,12 @@ async function brandWithSingleOptionFirst(request: APIRequestContext) {
     const { products } = await apiGet<{ products: ApiProduct[] }>(
       request,
       token,
-      `/products?limit=1&brand=${encodeURIComponent(brand)}`,
+      `/products?limit=4&brand=${encodeURIComponent(brand)}`,
     );
-    const first = products[0];
-    if (first && Object.keys(first.colors ?? {}).length === 1 && first.itemSet?.length === 1) {
-      return { brand, product: first };
-    }
+    const firstPlain = products.find((p) => optionCount(p) <= 1);
+    if (firstPlain && optionCount(firstPlain) === 1) return { brand, product: firstPlain };
   }
-  throw new Error('no brand starts with a single-option product');
+  throw new Error('no brand shows a single-option product among its first cards');
 }
 
 async function signIn(page: Page, identifier: string) {
@@ -129,7 +133,9 @@ test('search finds an article after the pause, offers it again and opens it', as
   });
 
   await page.getByRole('button', { name: 'Search any product' }).click();
-  await page.getByLabel('Search any product').pressSequentially(wanted.article, { delay: 40 });
+  await page
+    .getByRole('textbox', { name: 'Search any product' })
+    .pressSequentially(wanted.article, { delay: 40 });
   const row = page.getByRole('button', { name: new RegExp(`${wanted.article}$`) }).first();
   await expect(row).toBeVisible();
   expect(searches).toHaveLength(1);
