@@ -5,6 +5,7 @@ import { FlashList } from '@shopify/flash-list';
 import { RefreshControl } from 'react-native';
 
 import { api } from '@/services/api';
+import { useAuthStore } from '@/stores/auth-store';
 import { renderBrowseRoutes } from '@/test-utils/browse-routes';
 import { mockCartServer } from '@/test-utils/cart-server';
 import { mockCatalogServer, product } from '@/test-utils/catalog-server';
@@ -31,6 +32,7 @@ beforeEach(() => {
   client.setDefaultOptions({
     queries: { ...client.getDefaultOptions().queries, staleTime: 60_000 },
   });
+  useAuthStore.setState({ token: 'token-a', hydrated: true });
   mock.onGet('/users/me').reply(200, { user: { shopName: 'Alpha Shoes' } });
   mockCartServer(mock, [{ _id: 'l1', productId: 'a1', color: 'BLACK', itemSet: [], quantity: 3 }]);
   catalog = mockCatalogServer(mock, {
@@ -82,6 +84,16 @@ describe('ShopScreen', () => {
     expect(brandCards()).toHaveLength(12);
     expect(screen.getByRole('button', { name: 'Show more' })).toBeOnTheScreen();
     expect(router.getSearchParams()).toEqual({});
+  });
+
+  it('sends nothing while signed out, when the gate is about to show the login screen', async () => {
+    useAuthStore.setState({ token: null });
+    renderBrowseRoutes('/shop', client);
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(screen.queryByRole('header', { name: 'Shop by gender' })).toBeNull();
+    expect(mock.history.get).toEqual([]);
   });
 
   it('refreshes the categories and the cart on the browsing page', async () => {

@@ -10,9 +10,10 @@ import {
 } from 'react-native';
 
 import type { Banner } from '@/components/home/mock-banners';
+import { GRID_MAX_WIDTH } from '@/components/product-grid';
 import { useSidewaysScroll } from '@/platform/sideways-scroll';
 import { colors } from '@/theme/colors';
-import { LAYOUT, SPACING } from '@/theme/tokens';
+import { SPACING } from '@/theme/tokens';
 
 export type BannerCarouselProps = {
   banners: readonly Banner[];
@@ -35,7 +36,7 @@ export function bannerIndexAt(offset: number, width: number, count: number): num
 export function BannerCarousel({ banners }: BannerCarouselProps) {
   const window = useWindowDimensions();
   // A wide window shows the banners as wide as the content column.
-  const [width, setWidth] = useState(Math.min(window.width, LAYOUT.contentMaxWidth));
+  const [width, setWidth] = useState(Math.min(window.width, GRID_MAX_WIDTH + 2 * SPACING.md));
   const [current, setCurrent] = useState(0);
   const rowRef = useRef<ScrollView>(null);
   useSidewaysScroll(rowRef, { paged: true, focusable: true });

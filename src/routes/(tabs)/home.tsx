@@ -13,6 +13,7 @@ import { DealerCard } from '@/components/home/dealer-card';
 import { MOCK_BANNERS } from '@/components/home/mock-banners';
 import { QuickActions } from '@/components/home/quick-actions';
 import { ProductCardRow } from '@/components/product-card-row';
+import { GRID_MAX_WIDTH } from '@/components/product-grid';
 import { ProductOptionsModal } from '@/components/product-options-modal';
 import { ProfileDrawer } from '@/components/profile-drawer';
 import { ScreenWrapper } from '@/components/screen-wrapper';
@@ -70,65 +71,67 @@ export default function HomeScreen() {
       refreshing={categories.isRefetching || products.isFetching}
       onRefresh={refresh}
     >
-      <View style={styles.bleed}>
-        <AppHeader cartCount={cartCount} onMenuPress={() => setDrawerShown(true)} />
-      </View>
-      <SearchBar onPress={() => router.push('/search')} />
-      <DealerCard profile={profile} />
+      <View style={styles.column}>
+        <View style={styles.bleed}>
+          <AppHeader cartCount={cartCount} onMenuPress={() => setDrawerShown(true)} />
+        </View>
+        <SearchBar onPress={() => router.push('/search')} />
+        <DealerCard profile={profile} />
 
-      <SectionHeader title="Quick actions" />
-      <QuickActions />
+        <SectionHeader title="Quick actions" />
+        <QuickActions />
 
-      <SectionHeader title="Promotions" />
-      <View style={styles.bleed}>
-        <BannerCarousel banners={MOCK_BANNERS} />
-      </View>
+        <SectionHeader title="Promotions" />
+        <View style={styles.bleed}>
+          <BannerCarousel banners={MOCK_BANNERS} />
+        </View>
 
-      <SectionHeader
-        title="Shop by gender"
-        actionLabel="See more"
-        onAction={() => router.push('/(tabs)/shop')}
-      />
-      <GenderTileRow counts={genders.data} />
+        <SectionHeader
+          title="Shop by gender"
+          actionLabel="See more"
+          onAction={() => router.push('/(tabs)/shop')}
+        />
+        <GenderTileRow counts={genders.data} />
 
-      <CategoryBrowseSection
-        categories={categories.data}
-        loading={categories.isLoading}
-        showMore={toShop}
-        onCategoryPress={(name) => router.push(`/category/${encodeURIComponent(name)}`)}
-      />
-      <BrandBrowseSection
-        brands={brands.data}
-        loading={brands.isLoading}
-        showMore={toShop}
-        onBrandPress={(name) => router.push(`/(tabs)/shop?brand=${encodeURIComponent(name)}`)}
-      />
+        <CategoryBrowseSection
+          categories={categories.data}
+          loading={categories.isLoading}
+          showMore={toShop}
+          onCategoryPress={(name) => router.push(`/category/${encodeURIComponent(name)}`)}
+        />
+        <BrandBrowseSection
+          brands={brands.data}
+          loading={brands.isLoading}
+          showMore={toShop}
+          onBrandPress={(name) => router.push(`/(tabs)/shop?brand=${encodeURIComponent(name)}`)}
+        />
 
-      <SectionHeader title="Top collections" />
-      <ScrollView
-        ref={railRef}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.rail}
-      >
-        {newest.slice(0, TOP_COLLECTION_COUNT).map((product) => (
-          <View key={product._id} style={styles.railCard}>
-            <ProductCardRow product={product} actions={cardActions} />
-          </View>
-        ))}
-      </ScrollView>
+        <SectionHeader title="Top collections" />
+        <ScrollView
+          ref={railRef}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.rail}
+        >
+          {newest.slice(0, TOP_COLLECTION_COUNT).map((product) => (
+            <View key={product._id} style={styles.railCard}>
+              <ProductCardRow product={product} actions={cardActions} />
+            </View>
+          ))}
+        </ScrollView>
 
-      <SectionHeader
-        title="Recommended"
-        actionLabel="Shop"
-        onAction={() => router.push('/(tabs)/shop')}
-      />
-      <View style={styles.grid}>
-        {newest.slice(0, RECOMMENDED_COUNT).map((product) => (
-          <View key={product._id} style={styles.gridCell}>
-            <ProductCardRow product={product} actions={cardActions} />
-          </View>
-        ))}
+        <SectionHeader
+          title="Recommended"
+          actionLabel="Shop"
+          onAction={() => router.push('/(tabs)/shop')}
+        />
+        <View style={styles.grid}>
+          {newest.slice(0, RECOMMENDED_COUNT).map((product) => (
+            <View key={product._id} style={styles.gridCell}>
+              <ProductCardRow product={product} actions={cardActions} />
+            </View>
+          ))}
+        </View>
       </View>
 
       <ProfileDrawer visible={drawerShown} onClose={() => setDrawerShown(false)} user={profile} />
@@ -138,6 +141,8 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
+  // The column of the product grids, so a wide window shows the page at a readable width.
+  column: { width: '100%', maxWidth: GRID_MAX_WIDTH, alignSelf: 'center' },
   // Spans the frame's side margins: the header and the banners reach the column's edges.
   bleed: { marginHorizontal: -SPACING.md },
   rail: { gap: SPACING.sm, paddingVertical: SPACING.xs, paddingHorizontal: 2 },

@@ -8,7 +8,7 @@ import { AppHeader } from '@/components/app-header';
 import { BrandBrowseSection } from '@/components/brand-browse-section';
 import { CategoryBrowseSection } from '@/components/category-browse-section';
 import { GenderTileRow } from '@/components/gender-tile-row';
-import { ProductGrid } from '@/components/product-grid';
+import { GRID_MAX_WIDTH, ProductGrid } from '@/components/product-grid';
 import { ProductOptionsModal } from '@/components/product-options-modal';
 import { SearchBar } from '@/components/search-bar';
 import { SectionHeader } from '@/components/section-header';
@@ -24,7 +24,7 @@ import {
   useProductsInfinite,
 } from '@/services/catalog';
 import { colors } from '@/theme/colors';
-import { LAYOUT, SPACING } from '@/theme/tokens';
+import { SPACING } from '@/theme/tokens';
 
 const BRAND_PAGE_SIZE = 20;
 
@@ -106,9 +106,10 @@ export default function ShopScreen() {
   );
 }
 
+// The same centred column as the product grids, so the page does not stretch on a wide window.
 const column = {
   width: '100%',
-  maxWidth: LAYOUT.contentMaxWidth,
+  maxWidth: GRID_MAX_WIDTH + 2 * SPACING.md,
   alignSelf: 'center',
 } as const;
 

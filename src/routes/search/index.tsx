@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Product } from '@/catalog/product';
+import { GRID_MAX_WIDTH } from '@/components/product-grid';
 import { SearchBar } from '@/components/search-bar';
 import { FilterChip } from '@/components/search/filter-chip';
 import { RecentSearchPills } from '@/components/search/recent-search-pills';
@@ -12,7 +13,7 @@ import { SearchResultRow } from '@/components/search/search-result-row';
 import { searchProductsQuery } from '@/services/catalog';
 import { readRecentSearches, recordRecentSearch } from '@/services/recent-searches';
 import { colors } from '@/theme/colors';
-import { FONT_SIZE, LAYOUT, SPACING } from '@/theme/tokens';
+import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
 const TYPING_PAUSE_MS = 300;
 
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
   column: {
     flex: 1,
     width: '100%',
-    maxWidth: LAYOUT.contentMaxWidth,
+    maxWidth: GRID_MAX_WIDTH + 2 * SPACING.md,
     alignSelf: 'center',
     paddingHorizontal: SPACING.md,
   },
