@@ -96,6 +96,10 @@ test('the shop tab lengthens its sections, opens a brand and clears it again', a
   await expect(page.getByRole('heading', { name: 'Browse categories' })).toBeVisible();
   await expect(categories).toHaveCount(9);
   await expect(brands).toHaveCount(12);
+
+  // A parameter that is not valid percent-encoding still opens the screen, with its text.
+  await page.goto('/shop?brand=100%');
+  await expect(page.getByText('Brand: 100%')).toBeVisible();
 });
 
 test("home shows the signed-in shop and the local service's banner picture", async ({ page }) => {
@@ -114,6 +118,17 @@ test("home shows the signed-in shop and the local service's banner picture", asy
     )
     .toBe(true);
   await expect(page.getByRole('img', { name: "Women's Day Special" })).toBeVisible();
+
+  // On the web the carousel takes the arrow keys, and a wheel over a sideways row moves it.
+  await page.getByRole('region', { name: 'Promotions' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByLabel('Banner 2 of 2')).toBeVisible();
+  const firstBrand = page.getByRole('button', { name: /^Brand / }).first();
+  await firstBrand.scrollIntoViewIfNeeded();
+  const startX = (await firstBrand.boundingBox())!.x;
+  await firstBrand.hover();
+  await page.mouse.wheel(0, 200);
+  await expect.poll(async () => (await firstBrand.boundingBox())!.x).toBeLessThan(startX - 100);
 });
 
 test('search finds an article after the pause, offers it again and opens it', async ({
