@@ -99,6 +99,21 @@ test('the demo retailer signs in to the shop tab, fetches the profile once and s
   expect(seen.find((r) => r.path === '/users/me')?.authorization).toBe(`Bearer ${token}`);
 });
 
+test('Enter moves from the identifier to the password and submits the form from there', async ({
+  page,
+}) => {
+  const seen = watchApiRequests(page);
+  await page.goto('/login');
+  await page.getByLabel('Mobile / Email').fill('retailer@example.com');
+  await page.getByLabel('Mobile / Email').press('Enter');
+  await expect(page.getByLabel('Password')).toBeFocused();
+  expect(seen.filter((r) => r.path === '/auth/login')).toHaveLength(0);
+  await page.keyboard.type(DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+  await expectShopTab(page);
+  expect(seen.filter((r) => r.method === 'POST' && r.path === '/auth/login')).toHaveLength(1);
+});
+
 test('"Forgot password?" then "Back to login" keeps what was typed', async ({ page }) => {
   await page.goto('/login');
   await page.getByLabel('Mobile / Email').fill('retailer@example.com');

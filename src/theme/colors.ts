@@ -16,6 +16,8 @@ export const colors = {
   womensTile: '#AD1457',
   kidsTile: '#2E7D32',
   unisexTile: '#5E35B1',
+  /** Behind full-screen pictures: black at 92 %. */
+  scrim: 'rgba(0, 0, 0, 0.92)',
 } as const;
 
 export type ColorName = keyof typeof colors;
