@@ -32,7 +32,7 @@ const optionCount = (p: ApiProduct) =>
   Object.keys(p.colors ?? {}).length * (p.itemSet?.length ?? 0);
 
 /**
- * A brand whose grid shows, among its first cards, a plain "Add" that adds: the first product
+ * A brand whose grid shows, among its first cards, a plain "Add" button that adds: the first product
  * with at most one option has exactly one.
  */
 async function brandWithSingleOptionFirst(request: APIRequestContext) {
@@ -189,7 +189,10 @@ test('from home a gender tile, a category card and a brand card each lead to a p
   await expect(cartButton(page)).not.toContainText(/\d/);
   await page.getByRole('button', { name: `Brand ${brand}` }).click();
   await expect(page.getByText(`Brand: ${brand}`)).toBeVisible();
-  await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^Add, / })
+    .first()
+    .click();
   await expect(cartButton(page)).toContainText('1');
   await productViews(page).first().click();
   await expect(page).toHaveURL(/\/product\//);
@@ -201,7 +204,10 @@ test("logout from the home drawer, and the next retailer sees none of the first 
 }) => {
   const { brand } = await brandWithSingleOptionFirst(request);
   await page.getByRole('button', { name: `Brand ${brand}` }).click();
-  await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^Add, / })
+    .first()
+    .click();
   await expect(cartButton(page)).toContainText('1');
 
   await openHome(page);
