@@ -15,9 +15,9 @@ export function RecentSearchPills({ searches, onPick }: RecentSearchPillsProps) 
         Recent
       </Text>
       <View style={styles.pills}>
-        {searches.map((search) => (
+        {searches.map((search, index) => (
           <Pressable
-            key={search}
+            key={`${index}-${search}`}
             accessibilityRole="button"
             accessibilityLabel={search}
             accessibilityHint="Searches it again"
