@@ -148,6 +148,12 @@ describe('HomeScreen', () => {
 
     fireEvent.press(await screen.findByRole('button', { name: 'Brand ACME' }));
     expect(await screen.findByText('Brand: ACME')).toBeOnTheScreen();
+
+    // "Shop Now" later shows the whole shop again, not the brand seen last.
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Shop Now' }));
+    expect(await screen.findByRole('header', { name: 'Shop by gender' })).toBeOnTheScreen();
+    expect(screen.queryByText('Brand: ACME')).toBeNull();
   });
 });
 
