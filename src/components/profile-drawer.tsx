@@ -127,8 +127,6 @@ export function ProfileDrawer({ visible, onClose, user }: ProfileDrawerProps) {
   );
 }
 
-const BACKDROP = 'rgba(0, 0, 0, 0.35)';
-
 const styles = StyleSheet.create({
   layer: { flex: 1 },
   backdrop: {
@@ -137,7 +135,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: BACKDROP,
+    backgroundColor: colors.overlay,
   },
   panel: {
     position: 'absolute',

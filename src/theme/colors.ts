@@ -18,6 +18,8 @@ export const colors = {
   unisexTile: '#5E35B1',
   /** Behind full-screen pictures: black at 92 %. */
   scrim: 'rgba(0, 0, 0, 0.92)',
+  /** Dims the screen behind a dialog or the side drawer. */
+  overlay: 'rgba(0, 0, 0, 0.35)',
 } as const;
 
 export type ColorName = keyof typeof colors;
