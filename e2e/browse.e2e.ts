@@ -63,6 +63,14 @@ async function openHome(page: Page) {
   await expect(page.getByRole('heading', { name: 'Quick actions' })).toBeVisible();
 }
 
+/** From a product page opened through a category, back the way it came. */
+async function backToHome(page: Page) {
+  await page.goBack();
+  await expect(page).toHaveURL(/\/category\//);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Quick actions' })).toBeVisible();
+}
+
 const cartButton = (page: Page) => page.getByRole('button', { name: 'Cart' });
 const productViews = (page: Page) => page.getByRole('button', { name: /^View / });
 
@@ -176,7 +184,7 @@ test('from home a gender tile, a category card and a brand card each lead to a p
   await productViews(page).first().click();
   await expect(page).toHaveURL(/\/product\//);
 
-  await openHome(page);
+  await backToHome(page);
   await page
     .getByRole('button', { name: /^Category / })
     .first()
@@ -185,7 +193,7 @@ test('from home a gender tile, a category card and a brand card each lead to a p
   await productViews(page).first().click();
   await expect(page).toHaveURL(/\/product\//);
 
-  await openHome(page);
+  await backToHome(page);
   await expect(cartButton(page)).not.toContainText(/\d/);
   await page.getByRole('button', { name: `Brand ${brand}` }).click();
   await expect(page.getByText(`Brand: ${brand}`)).toBeVisible();
