@@ -16,7 +16,7 @@ import { z } from 'zod';
 import { describeError, isApiError } from '@/services/api';
 import { useAuthStore } from '@/stores/auth-store';
 import { Button } from '@/theme/button';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { APP_NAME, FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
 // Lengths count the text as typed; the identifier is trimmed only when it is sent.
@@ -106,7 +106,7 @@ export default function LoginScreen() {
                 <TextInput
                   accessibilityLabel="Mobile / Email"
                   placeholder="Phone or email"
-                  placeholderTextColor={colors.mediumGray}
+                  placeholderTextColor={textColors.secondary}
                   autoCapitalize="none"
                   autoCorrect={false}
                   keyboardType="default"
@@ -137,7 +137,7 @@ export default function LoginScreen() {
                   ref={passwordRef}
                   accessibilityLabel="Password"
                   placeholder="Password"
-                  placeholderTextColor={colors.mediumGray}
+                  placeholderTextColor={textColors.secondary}
                   secureTextEntry
                   autoCapitalize="none"
                   autoCorrect={false}
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.primary,
   },
-  subtitle: { textAlign: 'center', fontSize: FONT_SIZE.body, color: colors.mediumGray },
+  subtitle: { textAlign: 'center', fontSize: FONT_SIZE.body, color: textColors.secondary },
   formError: { textAlign: 'center', fontSize: FONT_SIZE.body, color: colors.error },
   field: { gap: SPACING.xs },
   label: { fontSize: FONT_SIZE.body, fontWeight: '600', color: colors.darkGray },
@@ -200,5 +200,5 @@ const styles = StyleSheet.create({
   inputInvalid: { borderColor: colors.error },
   fieldError: { fontSize: FONT_SIZE.small, color: colors.error },
   linkWrap: { alignSelf: 'center', padding: SPACING.xs },
-  link: { textAlign: 'center', fontSize: FONT_SIZE.body, color: colors.primary },
+  link: { textAlign: 'center', fontSize: FONT_SIZE.body, color: textColors.accent },
 });
