@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandInitials } from '@/catalog/browse-preview';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
 
 export type BrandCardProps = {
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.lightGray,
   },
-  initials: { fontSize: FONT_SIZE.title, fontWeight: 'bold', color: colors.primary },
+  initials: { fontSize: FONT_SIZE.title, fontWeight: 'bold', color: textColors.accent },
   name: {
     alignSelf: 'stretch',
     textAlign: 'center',

@@ -19,8 +19,9 @@ const MIN_LABEL_SCALE = 0.75;
 // The tile width at which the longest label fits at its full size. Narrower tiles shrink the
 // label (down to three quarters) here as well, since the web cannot shrink text to fit.
 const FULL_LABEL_TILE_WIDTH = 78;
-// The count pill lets the tile's own colour show through.
-const PILL_TINT = 'rgba(255, 255, 255, 0.25)';
+// The count pill darkens the tile a little: a light pill would leave its small white digits
+// too faint on the lighter tiles.
+const PILL_TINT = 'rgba(0, 0, 0, 0.2)';
 
 /** The four ways into the catalogue by gender, each leading to its category screen. */
 export function GenderTileRow({ counts, compact = false }: GenderTileRowProps) {

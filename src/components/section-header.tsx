@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
 export type SectionHeaderProps = {
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     color: colors.darkGray,
   },
   action: { paddingVertical: SPACING.xs },
-  actionLabel: { fontSize: FONT_SIZE.small, fontWeight: 'bold', color: colors.primary },
+  actionLabel: { fontSize: FONT_SIZE.small, fontWeight: 'bold', color: textColors.accent },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
 export type ShowMoreButtonProps = {
@@ -18,7 +18,7 @@ export function ShowMoreButton({ onPress, label = 'Show more' }: ShowMoreButtonP
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{label}</Text>
-      <Ionicons name="chevron-down" size={16} color={colors.primary} />
+      <Ionicons name="chevron-down" size={16} color={textColors.accent} />
     </Pressable>
   );
 }
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.md,
   },
   pressed: { backgroundColor: colors.offWhite },
-  label: { fontSize: FONT_SIZE.body, fontWeight: 'bold', color: colors.primary },
+  label: { fontSize: FONT_SIZE.body, fontWeight: 'bold', color: textColors.accent },
 });

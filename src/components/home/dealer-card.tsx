@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserProfile } from '@/services/user';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { APP_NAME, FONT_SIZE, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
 
 export type DealerCardProps = {
@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     ...SHADOW.card,
   },
   shopName: { fontSize: FONT_SIZE.title, fontWeight: 'bold', color: colors.darkGray },
-  line: { fontSize: FONT_SIZE.body, color: colors.mediumGray },
+  line: { fontSize: FONT_SIZE.body, color: textColors.secondary },
 });

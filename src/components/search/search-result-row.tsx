@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/catalog/product';
 import { mediaUrl } from '@/services/api';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
 export type SearchResultRowProps = {
@@ -43,7 +43,7 @@ export const SearchResultRow = memo(function SearchResultRow({
           {article}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.mediumGray} />
+      <Ionicons name="chevron-forward" size={18} color={textColors.secondary} />
     </Pressable>
   );
 });
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   texts: { flex: 1, minWidth: 0, gap: 2 },
   brand: { fontSize: FONT_SIZE.body, fontWeight: 'bold', color: colors.darkGray },
-  article: { fontSize: FONT_SIZE.small, color: colors.mediumGray },
+  article: { fontSize: FONT_SIZE.small, color: textColors.secondary },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
 export type BrandBannerProps = {
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
   },
   text: { flexShrink: 1, fontSize: FONT_SIZE.body, color: colors.darkGray },
   brand: { fontWeight: 'bold' },
-  clear: { fontSize: FONT_SIZE.body, fontWeight: '900', color: colors.primary },
+  clear: { fontSize: FONT_SIZE.body, fontWeight: '900', color: textColors.accent },
 });

@@ -12,7 +12,7 @@ import { RecentSearchPills } from '@/components/search/recent-search-pills';
 import { SearchResultRow } from '@/components/search/search-result-row';
 import { searchProductsQuery } from '@/services/catalog';
 import { readRecentSearches, recordRecentSearch } from '@/services/recent-searches';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
 const TYPING_PAUSE_MS = 300;
@@ -151,6 +151,6 @@ const styles = StyleSheet.create({
     marginTop: SPACING.xl,
     textAlign: 'center',
     fontSize: FONT_SIZE.body,
-    color: colors.mediumGray,
+    color: textColors.secondary,
   },
 });
