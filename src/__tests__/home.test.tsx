@@ -99,7 +99,7 @@ describe('HomeScreen', () => {
     expect(screen.getByLabelText('Banner 1 of 2')).toBeOnTheScreen();
     scrollTo(196);
     expect(screen.getByLabelText('Banner 2 of 2')).toBeOnTheScreen();
-    expect(screen.getByRole('image', { name: "Women's Day Special" })).toBeOnTheScreen();
+    expect(screen.getByLabelText("Women's Day Special")).toBeOnTheScreen();
   });
 
   it('refreshes categories, brands, products and the cart on a pull, not the genders', async () => {

@@ -61,7 +61,7 @@ const recentPills = () =>
     .getAllByRole('button')
     .filter((button) => button.props.accessibilityHint === 'Searches it again')
     .map((pill) => pill.props.accessibilityLabel);
-const rows = () => screen.queryAllByRole('button', { name: /^(ACME|BATA) / });
+const rows = () => screen.queryAllByRole('button', { name: /^View (ACME|BATA) / });
 
 async function openSearch(stored?: string) {
   if (stored !== undefined) await AsyncStorage.setItem('recentSearchesV1', stored);
@@ -82,7 +82,7 @@ describe('SearchScreen', () => {
     await pause(1);
     expect(searched()).toEqual([{ q: 'sandal', page: 1 }]);
     await answer(0, { products: [product('p1', 'ACME', { article: 'SN-1' })] });
-    expect(screen.getByRole('button', { name: 'ACME SN-1' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'View ACME SN-1' })).toBeOnTheScreen();
   });
 
   it('sends nothing for spaces, empties the results and keeps the recent pills hidden', async () => {
@@ -149,7 +149,7 @@ describe('SearchScreen', () => {
     if (order[0] === 0) expect(screen.getByLabelText('Searching')).toBeOnTheScreen();
     await answer(order[1], results[order[1]]);
     expect(screen.queryByLabelText('Searching')).toBeNull();
-    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(['BATA ART-new']);
+    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(['View BATA ART-new']);
     expect(JSON.parse((await AsyncStorage.getItem('recentSearchesV1'))!)).toEqual(['bata']);
   });
 
@@ -177,10 +177,10 @@ describe('SearchScreen', () => {
       products: [product('gone', 'ACME', { inStock: false }), product('here', 'ACME')],
     });
     fireEvent.press(screen.getByRole('button', { name: 'IN STOCK' }));
-    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(['ACME ART-here']);
+    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(['View ACME ART-here']);
     expect(searched()).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'ACME ART-here' }));
+    fireEvent.press(screen.getByRole('button', { name: 'View ACME ART-here' }));
     expect(await screen.findByText(/^Product screen .*"here"/)).toBeOnTheScreen();
   });
 });

@@ -22,7 +22,10 @@ export function CategoryCard({ title, image, onPress, style }: CategoryCardProps
       style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
     >
       <View style={styles.picture}>
-        {uri ? <Image source={{ uri }} contentFit="contain" style={styles.image} /> : null}
+        {/* Decorative: the card's label names the category. */}
+        {uri ? (
+          <Image source={{ uri }} contentFit="contain" style={styles.image} accessibilityLabel="" />
+        ) : null}
       </View>
       <Text style={styles.title} numberOfLines={2}>
         {title}

@@ -64,8 +64,7 @@ export function BannerCarousel({ banners }: BannerCarouselProps) {
             key={banner.id}
             source={{ uri: banner.uri }}
             contentFit="cover"
-            accessible
-            accessibilityRole="image"
+            // The picture's text alternative; the banner itself is no control.
             accessibilityLabel={banner.title}
             style={{ width, height: BANNER_HEIGHT }}
           />
@@ -73,6 +72,7 @@ export function BannerCarousel({ banners }: BannerCarouselProps) {
       </ScrollView>
       <View
         accessible
+        role="img"
         accessibilityLabel={`Banner ${current + 1} of ${banners.length}`}
         style={styles.dots}
       >

@@ -28,12 +28,15 @@ export const SearchResultRow = memo(function SearchResultRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[brand, article].filter(Boolean).join(' ') || 'Product'}
+      accessibilityLabel={`View ${[brand, article].filter(Boolean).join(' ') || 'product'}`}
       onPress={() => onPress(product)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.thumb}>
-        {uri ? <Image source={{ uri }} contentFit="contain" style={styles.image} /> : null}
+        {/* Decorative: the row's label names the product. */}
+        {uri ? (
+          <Image source={{ uri }} contentFit="contain" style={styles.image} accessibilityLabel="" />
+        ) : null}
       </View>
       <View style={styles.texts}>
         <Text style={styles.brand} numberOfLines={1}>
