@@ -133,7 +133,8 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(text(page, 'Shop by gender')).toBeVisible();
       await expect(text(page, 'Browse categories')).toBeVisible();
     },
-    fixme: NOT_BUILT,
+    fixme:
+      'the header title (primary on offWhite) and the search bar placeholder (mediumGray) are below 4.5:1',
   },
   {
     name: 'home tab',
@@ -143,7 +144,8 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(text(page, 'Quick actions')).toBeVisible();
       await expect(text(page, 'Seller: Tavrel Footwear')).toBeVisible();
     },
-    fixme: NOT_BUILT,
+    fixme:
+      'the header title (primary on offWhite) and the search bar placeholder (mediumGray) are below 4.5:1',
   },
   {
     name: 'payment tab',
@@ -195,7 +197,6 @@ const SIGNED_IN: ScreenCase[] = [
       await page.getByPlaceholder('Search any product').fill(product.brand!.trim());
       await expect(page.getByRole('button', { name: /^View / }).first()).toBeVisible();
     },
-    fixme: NOT_BUILT,
   },
   {
     name: 'cart with lines and the minimum-order card',
@@ -263,7 +264,7 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(text(page, 'Shop Now')).toBeVisible();
       await expect(text(page, 'Logout')).toBeVisible();
     },
-    fixme: 'the home screen and its drawer are still placeholders',
+    fixme: "as the home tab, and the drawer's phone line is mediumGray, below 4.5:1",
   },
   {
     name: 'the sort menu',
