@@ -27,6 +27,8 @@ import { colors } from '@/theme/colors';
 import { SPACING } from '@/theme/tokens';
 
 const BRAND_PAGE_SIZE = 20;
+// A brand's next page is asked for when the end comes within 40 % of the grid's height.
+const BRAND_GRID_END_THRESHOLD = 0.4;
 
 export default function ShopScreen() {
   const router = useRouter();
@@ -77,6 +79,7 @@ export default function ShopScreen() {
           onLoadMore={() => void products.fetchNextPage()}
           refreshing={products.isRefetching && !products.isFetchingNextPage}
           onRefresh={refreshBrand}
+          endThreshold={BRAND_GRID_END_THRESHOLD}
         />
       ) : (
         <ScrollView
