@@ -144,7 +144,7 @@ try {
     console.log(
       `\nLong list: a category of ${LONG_LIST_SIZE} products, scrolled to its end with 4x CPU`,
     );
-    await measureLongList(browser, appServer.url);
+    await measureLongList(browser, appServer.url, `http://127.0.0.1:${apiPort}/api/v1`);
   }
   if (ONLY.has('wave')) {
     console.log('\nRequest waves after sign-in (only /api/v1 calls count)');
