@@ -16,7 +16,9 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({
-    DejaVuSansMono: require('../../assets/fonts/DejaVuSansMono.ttf'),
+    // A Latin cut of the face (scripts/subset-mono-font.mjs); the icon font is cut as well, in
+    // metro.config.js.
+    DejaVuSansMono: require('../../assets/fonts/DejaVuSansMono-Latin.ttf'),
     ...Ionicons.font,
   });
   const hydrated = useAuthStore((s) => s.hydrated);
