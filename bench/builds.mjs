@@ -6,6 +6,8 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } 
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { addPreloadHints } from '../scripts/web-preload.mjs';
+
 export const ROOT = resolve(import.meta.dirname, '..');
 export const CACHE = join(ROOT, 'bench', '.cache');
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
@@ -43,10 +45,11 @@ function exportWeb(projectDir, outDir, env) {
   }
 }
 
-/** Builds this app against the given API base into bench/.cache/app-dist. */
+/** Builds this app as `npm run build:web` does, against the given API base, into bench/.cache/app-dist. */
 export function buildApp(apiUrl) {
   const outDir = join(CACHE, 'app-dist');
   exportWeb(ROOT, outDir, { ...buildScriptEnv(), EXPO_PUBLIC_API_URL: apiUrl });
+  addPreloadHints(outDir);
   return outDir;
 }
 
