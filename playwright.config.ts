@@ -39,7 +39,14 @@ export default defineConfig({
     {
       command: 'npx tsx server/src/cli.ts',
       url: `http://127.0.0.1:${apiPort}/api/v1/health`,
-      env: { SERVER_HOST: '127.0.0.1', SERVER_PORT: apiPort, SERVER_ENABLE_RESET: '1' },
+      // Every browser test signs in from this one address: the sign-in limit is raised far
+      // above what they use.
+      env: {
+        SERVER_HOST: '127.0.0.1',
+        SERVER_PORT: apiPort,
+        SERVER_ENABLE_RESET: '1',
+        SERVER_LOGIN_RATE_LIMIT: '10000',
+      },
       reuseExistingServer: false,
       timeout: 60_000,
     },

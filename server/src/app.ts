@@ -1,8 +1,11 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 import { createAccounts } from './accounts';
 import { authenticate, type ServerContext } from './context';
-import { HttpError } from './http';
+import { errorAnswer } from './http';
 import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
 import { catalogRoutes } from './routes/catalog';
@@ -15,11 +18,33 @@ import { Store } from './store';
 export const DEFAULT_SEED = 'tavrel';
 export const DEFAULT_DEMO_PASSWORD = 'tavrel-demo';
 export const BODY_LIMIT_BYTES = 64 * 1024;
+export const DEFAULT_TOKEN_LIFETIME_MS = 24 * 60 * 60 * 1000;
+/** Sign-in attempts per minute from one address, and failed ones per minute for one identifier. */
+export const DEFAULT_LOGIN_RATE_LIMIT = 10;
+
+/** How long a client may take; a slow or stalled client loses its connection after these. */
+export type ServerTimeouts = {
+  /** A socket with no traffic at all. */
+  connectionMs: number;
+  /** From the connection (or the previous request) to the end of the request's headers. */
+  headersMs: number;
+  /** From the connection (or the previous request) to the end of the request's body. */
+  requestMs: number;
+  /** An idle kept-alive connection between requests. */
+  keepAliveMs: number;
+};
+
+export const DEFAULT_TIMEOUTS: ServerTimeouts = {
+  connectionMs: 30_000,
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 10_000,
+};
 
 export type ServerOptions = {
   /** Seed of the demo catalogue: the same seed gives the same catalogue. */
   seed?: string | number;
-  /** Time source of order dates. */
+  /** Time source of order dates and of token expiry. */
   clock?: () => Date;
   /** The password of every demo account. */
   demoPassword?: string;
@@ -27,6 +52,11 @@ export type ServerOptions = {
   catalogueSize?: number;
   /** Offer POST /api/v1/__reset, which brings the state back to a fresh start (for tests). */
   enableReset?: boolean;
+  /** How long a sign-in's token stays valid. */
+  tokenLifetimeMs?: number;
+  /** Sign-in attempts allowed per minute from one address, and failures for one identifier. */
+  loginRateLimit?: number;
+  timeouts?: Partial<ServerTimeouts>;
 };
 
 const CORS_HEADERS = {
@@ -41,20 +71,61 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     catalogueSize: options.catalogueSize,
   });
   const accounts = await createAccounts(options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  const clock = options.clock ?? (() => new Date());
   const context: ServerContext = {
-    store: new Store(catalogue, accounts),
-    clock: options.clock ?? (() => new Date()),
+    store: new Store(catalogue, accounts, {
+      clock,
+      tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
+    }),
+    clock,
+    loginRateLimit: options.loginRateLimit ?? DEFAULT_LOGIN_RATE_LIMIT,
   };
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
 
   const app = Fastify({
     // No request log: bodies carry passwords and headers carry tokens.
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
-    // Malformed paths (bad percent-encoding, overlong segments) get a plain 400.
-    frameworkErrors: (_error, _request, reply) => {
-      (reply as unknown as FastifyReply).code(400).send({ msg: 'Bad request' });
+    // A client that trickles its headers or body (or sends nothing) is cut off, so that slow
+    // clients cannot hold sockets and file handles for ever.
+    connectionTimeout: timeouts.connectionMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      // Node looks for overdue requests at this pace; the default of 30 s would let a stalled
+      // request outlive a shorter time-out by that much.
+      connectionsCheckingInterval: Math.max(
+        10,
+        Math.min(1000, Math.floor(Math.min(timeouts.headersMs, timeouts.requestMs) / 4)),
+      ),
+    },
+    // Malformed paths (bad percent-encoding, overlong segments) go through the same answer.
+    frameworkErrors: (error, _request, reply) => {
+      const { status, msg } = errorAnswer(error);
+      (reply as unknown as FastifyReply).code(status).send({ msg });
+    },
+    // Errors that Node's parser finds before there is a request (huge headers, a time-out,
+    // garbage) are answered on the socket itself, still as JSON with a `msg`.
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket: Socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const { status, msg } = errorAnswer(error);
+      const body = JSON.stringify({ msg });
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}\r\n` +
+            'Content-Type: application/json; charset=utf-8\r\n' +
+            `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+            'Connection: close\r\n\r\n' +
+            body,
+        );
+      }
+      socket.destroy();
     },
   });
+
+  // Limits are checked by hand at sign-in only (see the auth routes).
+  await app.register(rateLimit, { global: false });
 
   app.decorateRequest('account', null);
 
@@ -85,23 +156,16 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     },
   );
 
-  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
-    if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send({ msg: error.message });
+  // Every error answer of the service, the framework's own included, is JSON with a `msg`.
+  app.setErrorHandler((error, _request, reply) => {
+    const { status, msg, headers } = errorAnswer(error);
+    if (status >= 500) {
+      console.error('Unexpected error while answering a request:', (error as Error).message);
     }
-    switch (error.code) {
-      case 'FST_ERR_CTP_BODY_TOO_LARGE':
-        return reply.code(413).send({ msg: 'The request body is too large' });
-      case 'FST_ERR_CTP_INVALID_JSON_BODY':
-      case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-        return reply.code(400).send({ msg: 'The request body is not valid JSON' });
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send({ msg: error.message || 'Bad request' });
-    }
-    console.error('Unexpected error while answering a request:', error.message);
-    return reply.code(500).send({ msg: 'Something went wrong on the server' });
+    return reply
+      .code(status)
+      .headers(headers ?? {})
+      .send({ msg });
   });
 
   app.setNotFoundHandler((_request, reply) => {

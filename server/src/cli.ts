@@ -1,4 +1,5 @@
 import { createServer, DEFAULT_DEMO_PASSWORD, DEFAULT_SEED } from './app';
+import { limitsFromEnv } from './settings';
 
 async function main() {
   const host = process.env.SERVER_HOST || '127.0.0.1';
@@ -17,6 +18,7 @@ async function main() {
     seed: process.env.SERVER_SEED || DEFAULT_SEED,
     demoPassword: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     enableReset: process.env.SERVER_ENABLE_RESET === '1',
+    ...limitsFromEnv(process.env),
   });
 
   const stop = () => {

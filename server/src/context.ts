@@ -7,6 +7,8 @@ import { type Store } from './store';
 export type ServerContext = {
   store: Store;
   clock: () => Date;
+  /** Sign-in attempts per minute from one address, and failures for one identifier. */
+  loginRateLimit: number;
 };
 
 declare module 'fastify' {

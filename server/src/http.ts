@@ -1,13 +1,56 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** An answer with a status other than 2xx and a message for the caller in `msg`. */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
   }
+}
+
+type ErrorAnswer = { status: number; msg: string; headers?: Record<string, string> };
+
+// Failures found by Node's parser or by the framework, before any route runs.
+const KNOWN_ERRORS: Record<string, ErrorAnswer> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, msg: 'The request body is too large' },
+  FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, msg: 'The request body is not valid JSON' },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, msg: 'The request body is not valid JSON' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, msg: 'This content type is not accepted here' },
+  FST_ERR_BAD_URL: { status: 400, msg: 'The request path is malformed' },
+  FST_ERR_MAX_PARAM_LENGTH: { status: 414, msg: 'The request path is too long' },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, msg: 'The request took too long' },
+  HPE_HEADER_OVERFLOW: { status: 431, msg: 'The request headers are too large' },
+};
+
+/** The status and `msg` (and any extra headers) with which an error is answered. */
+export function errorAnswer(error: unknown): ErrorAnswer {
+  if (error instanceof HttpError) {
+    return { status: error.statusCode, msg: error.message, headers: error.headers };
+  }
+  const { code, statusCode, message } = (error ?? {}) as {
+    code?: unknown;
+    statusCode?: unknown;
+    message?: unknown;
+  };
+  const known = typeof code === 'string' ? KNOWN_ERRORS[code] : undefined;
+  if (known) return known;
+  if (typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500) {
+    const msg = typeof message === 'string' && message !== '' ? message : 'Bad request';
+    return { status: statusCode, msg };
+  }
+  // Any other failure of Node's HTTP parser is the client's malformed request.
+  if (typeof code === 'string' && code.startsWith('HPE_')) {
+    return { status: 400, msg: 'Bad request' };
+  }
+  return { status: 500, msg: 'Something went wrong on the server' };
+}
+
+/** A hook for a retailer's private answers (profile, cart, orders): no cache may keep them. */
+export async function noStore(_request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  reply.header('Cache-Control', 'no-store');
 }
 
 export const badRequest = (msg: string) => new HttpError(400, msg);

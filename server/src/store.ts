@@ -54,18 +54,32 @@ export function linePricePaise(product: SeedProduct, itemSet: SeedItemSet[], qua
   return product.pricePaise * pairsPerCarton(itemSet) * quantity;
 }
 
+type Session = { accountId: string; expiresAt: number };
+
+export type SessionOptions = {
+  clock: () => Date;
+  /** How long a token stays valid after its sign-in. */
+  tokenLifetimeMs: number;
+};
+
 /** Everything that changes while the service runs: sign-ins, carts and orders. */
 export class Store {
   readonly productsById: ReadonlyMap<string, SeedProduct>;
-  private sessions = new Map<string, string>();
+  private sessions = new Map<string, Session>();
   private carts = new Map<string, Cart>();
   private orders: Order[] = [];
+  private readonly sessionOptions: SessionOptions;
 
   constructor(
     readonly catalogue: Catalogue,
     readonly accounts: readonly Account[],
+    sessionOptions: Partial<SessionOptions> = {},
   ) {
     this.productsById = new Map(catalogue.products.map((product) => [product._id, product]));
+    this.sessionOptions = {
+      clock: sessionOptions.clock ?? (() => new Date()),
+      tokenLifetimeMs: sessionOptions.tokenLifetimeMs ?? 24 * 60 * 60 * 1000,
+    };
   }
 
   /** Back to the state of a fresh start: nobody signed in, carts empty, no orders. */
@@ -75,15 +89,46 @@ export class Store {
     this.orders = [];
   }
 
+  private now(): number {
+    return this.sessionOptions.clock().getTime();
+  }
+
+  /**
+   * A new token for the account, valid for the token lifetime. Every sign-in first drops the
+   * expired sessions, so the table holds no more than the sign-ins of one lifetime (which the
+   * sign-in rate limit bounds).
+   */
   openSession(account: Account): string {
+    this.pruneSessions();
     const token = newToken();
-    this.sessions.set(tokenDigest(token), account._id);
+    this.sessions.set(tokenDigest(token), {
+      accountId: account._id,
+      expiresAt: this.now() + this.sessionOptions.tokenLifetimeMs,
+    });
     return token;
   }
 
   accountForToken(token: string): Account | undefined {
-    const accountId = this.sessions.get(tokenDigest(token));
-    return accountId === undefined ? undefined : this.accounts.find((a) => a._id === accountId);
+    const digest = tokenDigest(token);
+    const session = this.sessions.get(digest);
+    if (session === undefined) return undefined;
+    if (session.expiresAt <= this.now()) {
+      this.sessions.delete(digest);
+      return undefined;
+    }
+    return this.accounts.find((a) => a._id === session.accountId);
+  }
+
+  pruneSessions(): void {
+    const now = this.now();
+    for (const [digest, session] of this.sessions) {
+      if (session.expiresAt <= now) this.sessions.delete(digest);
+    }
+  }
+
+  /** How many tokens are held, expired ones not yet pruned included. */
+  get sessionCount(): number {
+    return this.sessions.size;
   }
 
   cartOf(accountId: string): Cart {

@@ -180,3 +180,36 @@ describe('POST /__reset', () => {
     }
   });
 });
+
+describe('token lifetime', () => {
+  const HOUR = 3600_000;
+
+  it('ends a token when its lifetime is over, and a new sign-in works again', async () => {
+    let now = new Date('2025-07-01T09:00:00.000Z');
+    const timed = await startServer({ clock: () => now, tokenLifetimeMs: 24 * HOUR });
+    try {
+      const token = await timed.signIn();
+      now = new Date(now.getTime() + 24 * HOUR - 1);
+      expect((await timed.request('GET', '/users/me', { token })).status).toBe(200);
+      now = new Date(now.getTime() + 1);
+      const ended = await timed.request('GET', '/cart', { token });
+      expect(ended.status).toBe(401);
+      expect(typeof ended.body.msg).toBe('string');
+      const fresh = await timed.signIn();
+      expect((await timed.request('GET', '/users/me', { token: fresh })).status).toBe(200);
+    } finally {
+      await timed.close();
+    }
+  });
+});
+
+describe('private answers', () => {
+  it.each(['/users/me', '/cart', '/order/history', '/order/000000000000000000000000'])(
+    'marks %s as not to be stored by any cache',
+    async (path) => {
+      const token = await server.signIn();
+      const reply = await server.request('GET', path, { token });
+      expect(reply.headers.get('cache-control')).toBe('no-store');
+    },
+  );
+});

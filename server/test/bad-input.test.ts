@@ -100,7 +100,7 @@ const ROWS: Row[] = [
   ['a category listing without a category', 'GET', '/search/category/specific', {}, 400],
   ['an article lookup without an article', 'GET', '/products/article', {}, 400],
   ['a path with broken percent-encoding', 'GET', '/products/%E0%A4%A', {}, 400],
-  ['an overlong id', 'GET', `/products/${'a'.repeat(500)}`, {}, 400],
+  ['an overlong id', 'GET', `/products/${'a'.repeat(500)}`, {}, 414],
   ['an unknown path', 'GET', '/nothing-here', {}, 404],
   ['an unknown method on a known path', 'PUT', '/cart', { json: {} }, 404],
 ];

@@ -117,6 +117,18 @@ describe('POST /cart/add-to-cart', () => {
     expect(reply.status).toBe(400);
     expect((await cartOf()).items[0].quantity).toBe(9000);
   });
+
+  it.each([
+    ['a new line of 9999', [9999], [200], 9999],
+    ['a new line of 10000', [10000], [400], undefined],
+    ['9998 and 1 onto it', [9998, 1], [200, 200], 9999],
+    ['9999 and 1 onto it', [9999, 1], [200, 400], 9999],
+  ])('adds %s up to the limit and no further', async (_name, adds, statuses, quantity) => {
+    const seen: number[] = [];
+    for (const amount of adds) seen.push((await add(product, { quantity: amount })).status);
+    expect(seen).toEqual(statuses);
+    expect((await cartOf()).items[0]?.quantity).toBe(quantity);
+  });
 });
 
 describe('PATCH and DELETE /cart/<line id>', () => {
@@ -137,6 +149,17 @@ describe('PATCH and DELETE /cart/<line id>', () => {
     const cart = await cartOf();
     expect(cart.items.map((l: any) => l._id)).toEqual([first._id]);
     expect(cart.totalItems).toBe(7);
+  });
+
+  it.each([
+    [9999, 200, 9999],
+    [10000, 400, 1],
+  ])('sets a line to %p cartons: %p', async (quantity, status, after) => {
+    await add(product);
+    const [line] = (await cartOf()).items;
+    const reply = await server.request('PATCH', `/cart/${line._id}`, { token, json: { quantity } });
+    expect(reply.status).toBe(status);
+    expect((await cartOf()).items[0].quantity).toBe(after);
   });
 
   it.each([{ quantity: 0 }, { quantity: -1 }, { quantity: 2.5 }, { quantity: '3' }, {}, [3]])(

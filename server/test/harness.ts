@@ -27,7 +27,8 @@ export const FIRST = '9000000001';
 export const SECOND = '9000000002';
 
 export async function startServer(options: ServerOptions = {}): Promise<Harness> {
-  const app = await createServer(options);
+  // The tests sign in far more often than a retailer does; the limit's own test sets it low.
+  const app = await createServer({ loginRateLimit: 10_000, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');

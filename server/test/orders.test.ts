@@ -71,6 +71,22 @@ describe('POST /order', () => {
     );
   });
 
+  it.each([
+    ['a text body', 'text/plain', 'place it'],
+    ['a form body', 'application/x-www-form-urlencoded', 'a=1'],
+  ])('refuses %s with 415 and keeps the cart', async (_name, contentType, raw) => {
+    const token = await server.signIn();
+    await fill(token, [[5, 1]]);
+    const before = (await server.request('GET', '/cart', { token })).body.data;
+    const reply = await server.request('POST', '/order', { token, raw, contentType });
+    expect(reply.status).toBe(415);
+    expect(typeof reply.body.msg).toBe('string');
+    expect((await server.request('GET', '/cart', { token })).body.data).toEqual(before);
+    // A JSON body is accepted (and, like no body, not read).
+    const json = await server.request('POST', '/order', { token, json: { notes: 'x' } });
+    expect(json.status).toBe(201);
+  });
+
   it('embeds no phone for a retailer whose profile has none', async () => {
     const token = await server.signIn(SECOND);
     await fill(token, [[2, 1]]);
@@ -82,7 +98,12 @@ describe('POST /order', () => {
 
 describe('GET /order/history and /order/<id>', () => {
   it('answers 404 while the retailer has no order, then lists its orders newest first', async () => {
-    const fresh = await startServer({ seed: 'order-tests', clock: () => now });
+    // The clock moves on by two days below; the token has to outlive them.
+    const fresh = await startServer({
+      seed: 'order-tests',
+      clock: () => now,
+      tokenLifetimeMs: 7 * 24 * 3600_000,
+    });
     try {
       const token = await fresh.signIn();
       const empty = await fresh.request('GET', '/order/history', { token });
@@ -114,6 +135,46 @@ describe('GET /order/history and /order/<id>', () => {
 
       const other = await fresh.signIn(SECOND);
       expect((await fresh.request('GET', '/order/history', { token: other })).status).toBe(404);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it('pages the history on request, and answers every order without page and limit', async () => {
+    const fresh = await startServer({ seed: 'order-tests', clock: () => now });
+    try {
+      const token = await fresh.signIn();
+      const ids: string[] = [];
+      for (let i = 0; i < 5; i++) {
+        const p = products[i];
+        await fresh.request('POST', '/cart/add-to-cart', {
+          token,
+          json: {
+            productId: p._id,
+            quantity: 1,
+            color: Object.keys(p.colors)[0],
+            itemSet: [p.itemSet[0]],
+          },
+        });
+        ids.unshift((await fresh.request('POST', '/order', { token })).body.data._id);
+      }
+      const all = (await fresh.request('GET', '/order/history', { token })).body;
+      expect(Object.keys(all)).toEqual(['data']);
+      expect(all.data.map((o: any) => o._id)).toEqual(ids);
+
+      const page = async (query: string) =>
+        (await fresh.request('GET', `/order/history?${query}`, { token })).body;
+      expect(await page('page=2&limit=2')).toMatchObject({
+        totalOrders: 5,
+        totalPages: 3,
+        currentPage: 2,
+      });
+      expect((await page('page=2&limit=2')).data.map((o: any) => o._id)).toEqual(ids.slice(2, 4));
+      expect((await page('page=3&limit=2')).data.map((o: any) => o._id)).toEqual(ids.slice(4));
+      expect((await page('limit=3')).data).toHaveLength(3);
+      expect((await page('page=4&limit=2')).data).toEqual([]);
+      const bad = await fresh.request('GET', '/order/history?limit=0', { token });
+      expect(bad.status).toBe(400);
     } finally {
       await fresh.close();
     }

@@ -173,6 +173,31 @@ describe('LoginScreen failures', () => {
   });
 });
 
+describe('LoginScreen keyboard', () => {
+  it("submits on the password keyboard's Go, once while a sign-in is under way", async () => {
+    let answer: (reply: [number, unknown]) => void = () => {};
+    mock.onPost('/auth/login').reply(() => new Promise((resolve) => (answer = resolve)));
+    await openLogin();
+    type(' 9000000001 ', 'typed-pass');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Sign in' })).toBeDisabled());
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await act(async () => answer([401, { msg: 'Wrong password' }]));
+    expect(await screen.findByText('Wrong password')).toBeTruthy();
+    expect(mock.history.post.map((r) => JSON.parse(r.data))).toEqual([
+      { identifier: '9000000001', password: 'typed-pass' },
+    ]);
+  });
+
+  it('validates on Go like the button, sending nothing for an invalid form', async () => {
+    await openLogin();
+    type('ab', 'pw');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(await screen.findByText('Enter phone or email')).toBeTruthy();
+    expect(mock.history.post).toHaveLength(0);
+  });
+});
+
 describe('ForgotPasswordScreen', () => {
   it('goes back to the login screen with what was typed', async () => {
     const router = await openLogin();

@@ -68,3 +68,26 @@ export function firstLineForProduct(
 ): CartLine | undefined {
   return cartLines(cart).find((line) => lineProductId(line) === productId);
 }
+
+/** What a product's stepper sends: one change to one line. */
+export type ProductStep =
+  { kind: 'update'; lineId: string; quantity: number } | { kind: 'remove'; lineId: string };
+
+/**
+ * The change that takes a product from its shown total to `total` cartons. Steppers show the
+ * sum over all of the product's lines but change only the first one, so that line moves by
+ * the difference (not to the total: with lines of 2 and 3, "+" must leave 3 and 3, not 6 and
+ * 3). A result of 0 or less removes the line; without a line nothing is sent.
+ */
+export function productStep(
+  cart: Cart | null | undefined,
+  productId: string,
+  total: number,
+): ProductStep | undefined {
+  const line = firstLineForProduct(cart, productId);
+  if (!line || typeof line._id !== 'string') return undefined;
+  const quantity = cartons(line) + (total - cartQtyForProduct(cart, productId));
+  return quantity <= 0
+    ? { kind: 'remove', lineId: line._id }
+    : { kind: 'update', lineId: line._id, quantity };
+}

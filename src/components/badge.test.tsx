@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Badge } from '@/components/badge';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 
 function looks(label: string) {
   const text = screen.getByText(label);
@@ -16,9 +16,9 @@ describe('Badge', () => {
   it.each<[string, string | undefined, string, string]>([
     ['default', undefined, '#E8F5E9', colors.success],
     ['success', 'success', '#E8F5E9', colors.success],
-    ['warning', 'warning', '#FFF3E0', colors.warning],
+    ['warning', 'warning', '#FFF3E0', textColors.warning],
     ['error', 'error', '#FFEBEE', colors.error],
-    ['muted', 'muted', colors.lightGray, colors.mediumGray],
+    ['muted', 'muted', colors.lightGray, textColors.secondary],
     ['an unknown variant, drawn as success', 'shiny', '#E8F5E9', colors.success],
     ['a name inherited by every object', 'toString', '#E8F5E9', colors.success],
   ])('%s', (_name, variant, background, color) => {

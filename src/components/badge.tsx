@@ -1,20 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { colors, textColors, tints } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
-// Pale backgrounds behind the coloured badge texts.
-const TINT = {
-  success: '#E8F5E9',
-  warning: '#FFF3E0',
-  error: '#FFEBEE',
-} as const;
-
 const VARIANTS = {
-  success: { backgroundColor: TINT.success, color: colors.success },
-  warning: { backgroundColor: TINT.warning, color: colors.warning },
-  error: { backgroundColor: TINT.error, color: colors.error },
-  muted: { backgroundColor: colors.lightGray, color: colors.mediumGray },
+  success: { backgroundColor: tints.success, color: colors.success },
+  warning: { backgroundColor: tints.warning, color: textColors.warning },
+  error: { backgroundColor: tints.error, color: colors.error },
+  muted: { backgroundColor: colors.lightGray, color: textColors.secondary },
 } as const;
 
 type BadgeVariant = keyof typeof VARIANTS;

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
 type TabItem = {
@@ -34,7 +34,9 @@ export function BottomTabBar() {
       <View accessibilityRole="tablist" style={styles.bar}>
         {TAB_ITEMS.map((item) => {
           const active = pathname.includes(item.activeOn);
-          const tint = active ? colors.primary : colors.mediumGray;
+          // The inactive label is text, so it takes the darker grey that small text needs.
+          const iconColor = active ? colors.primary : colors.mediumGray;
+          const labelColor = active ? colors.primary : textColors.secondary;
           return (
             <Pressable
               key={item.label}
@@ -44,8 +46,8 @@ export function BottomTabBar() {
               onPress={() => router.push(item.href)}
               style={styles.item}
             >
-              <Ionicons name={item.icon} size={ICON_SIZE} color={tint} />
-              <Text style={[styles.label, { color: tint }]}>{item.label}</Text>
+              <Ionicons name={item.icon} size={ICON_SIZE} color={iconColor} />
+              <Text style={[styles.label, { color: labelColor }]}>{item.label}</Text>
             </Pressable>
           );
         })}

@@ -74,6 +74,23 @@ describe('ProductCard action area', () => {
     expect(onAddSingle).not.toHaveBeenCalled();
   });
 
+  it.each<[string, Product, number, string]>([
+    ['Add', ONE_OPTION, 0, 'A12 ACME | BLACK 6-10\u00D724'],
+    ['Add \u00B7 4 options', FOUR_OPTIONS, 0, 'A12 ACME | BLACK 6-10\u00D724 11-13\u00D712'],
+    [
+      'Manage \u00B7 3 carton(s) \u00B7 4 options',
+      FOUR_OPTIONS,
+      3,
+      'A12 ACME | BLACK 6-10\u00D724 11-13\u00D712',
+    ],
+  ])('"%s" names its product for assistive technology', (title, product, cartQty, name) => {
+    renderCard(product, cartQty);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByLabelText(`${title}, ${name}`, { exact: true })).toHaveAccessibleName(
+      `${title}, ${name}`,
+    );
+  });
+
   it('an out-of-stock product still offers "Add"', () => {
     const { onAddSingle } = renderCard({ ...ONE_OPTION, inStock: false });
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));

@@ -23,7 +23,7 @@ export type ProductCardProps = {
   onOpenOptions: () => void;
   /** Add one carton of the product's first option. */
   onAddSingle: () => void;
-  /** Set the product's quantity in the cart to `quantity`. */
+  /** Ask for `quantity` cartons of the product in all, over its lines. */
   onChangeQty: (quantity: number) => void;
 };
 
@@ -55,8 +55,15 @@ export function ProductCard({
         onPress={onViewProduct}
         style={styles.imageBox}
       >
+        {/* Decorative: the button around it names the product. (expo-image's web `img` takes its
+            alt text from accessibilityLabel only.) */}
         {imageUrl ? (
-          <Image source={{ uri: imageUrl }} contentFit="contain" style={styles.image} />
+          <Image
+            source={{ uri: imageUrl }}
+            contentFit="contain"
+            style={styles.image}
+            accessibilityLabel=""
+          />
         ) : null}
       </Pressable>
       {material ? (
@@ -81,6 +88,7 @@ export function ProductCard({
         </View>
 
         <CardAction
+          name={name}
           options={optionCount(product)}
           cartQty={cartQty}
           onOpenOptions={onOpenOptions}
@@ -95,10 +103,14 @@ export function ProductCard({
 type CardActionProps = Pick<
   ProductCardProps,
   'cartQty' | 'onOpenOptions' | 'onAddSingle' | 'onChangeQty'
-> & { options: number };
+> & { name: string; options: number };
 
-/** Several options go through the options sheet; a single one is added and stepped in place. */
+/**
+ * Several options go through the options sheet; a single one is added and stepped in place.
+ * The button's spoken name carries the product's, or a grid reads "Add" twenty times over.
+ */
 function CardAction({
+  name,
   options,
   cartQty,
   onOpenOptions,
@@ -110,7 +122,15 @@ function CardAction({
       cartQty > 0
         ? `Manage \u00B7 ${cartQty} carton(s) \u00B7 ${options} options`
         : `Add \u00B7 ${options} options`;
-    return <Button title={title} variant="outline" onPress={onOpenOptions} style={styles.action} />;
+    return (
+      <Button
+        title={title}
+        accessibilityLabel={`${title}, ${name}`}
+        variant="outline"
+        onPress={onOpenOptions}
+        style={styles.action}
+      />
+    );
   }
   if (cartQty > 0) {
     return (
@@ -121,7 +141,15 @@ function CardAction({
       />
     );
   }
-  return <Button title="Add" variant="outline" onPress={onAddSingle} style={styles.action} />;
+  return (
+    <Button
+      title="Add"
+      accessibilityLabel={`Add, ${name}`}
+      variant="outline"
+      onPress={onAddSingle}
+      style={styles.action}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

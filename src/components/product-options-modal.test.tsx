@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import MockAdapter from 'axios-mock-adapter';
+import { BackHandler } from 'react-native';
 
 import { expandProductOptions, type Product, type ProductOption } from '@/catalog/product';
 import type { Cart, CartLine } from '@/cart/lines';
@@ -18,7 +19,10 @@ import { mockCartServer } from '@/test-utils/cart-server';
 import { createTestQueryClient, queryWrapper } from '@/test-utils/query';
 
 const mock = new MockAdapter(api);
-afterEach(() => mock.reset());
+afterEach(() => {
+  mock.reset();
+  jest.restoreAllMocks();
+});
 
 const PRODUCT: Product = {
   _id: 'p1',
@@ -230,6 +234,34 @@ describe('ProductOptionsModal', () => {
       expect(screen.getAllByRole('button', { name: /^Add / })).toHaveLength(4);
     },
   );
+
+  it('keeps assistive technology inside it, and the back button closes it, not the screen', async () => {
+    const handlers = new Set<() => boolean | null | undefined>();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.add(handler);
+      return { remove: () => handlers.delete(handler) };
+    });
+    const pressBack = () => [...handlers].map((handler) => handler());
+
+    await openSheetFor(PRODUCT);
+    const dialog = screen.getByLabelText('ACME \u2014 All options');
+    expect(dialog.props).toEqual(
+      expect.objectContaining({
+        role: 'dialog',
+        'aria-modal': true,
+        accessibilityViewIsModal: true,
+      }),
+    );
+
+    let handled: unknown[] = [];
+    await act(async () => {
+      handled = pressBack();
+    });
+    expect(handled).toEqual([true]);
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    // Closed, the sheet leaves the back button to the screen again.
+    expect(handlers.size).toBe(0);
+  });
 
   it('shows the header and "Done" alone for a product without options or brand', async () => {
     await openSheetFor({ _id: 'bare', colors: { RED: [] } });

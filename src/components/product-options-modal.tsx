@@ -1,13 +1,16 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useMemo, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import {
   expandProductOptions,
@@ -17,6 +20,7 @@ import {
 } from '@/catalog/product';
 import { lineProductId, type Cart, type CartLine } from '@/cart/lines';
 import { QuantityStepper } from '@/components/quantity-stepper';
+import { onBackPress } from '@/platform/back-press';
 import { mediaUrl } from '@/services/api';
 import { useAddToCart, useRemoveCartItem, useUpdateCartItem } from '@/services/cart';
 import { Button } from '@/theme/button';
@@ -38,6 +42,8 @@ export type ProductOptionsModalProps = {
 };
 
 const SNAP_POINTS = ['72%', '92%'];
+// On a wide window the sheet keeps a readable width, centred, instead of spanning the screen.
+const SHEET_MAX_WIDTH = 640;
 const THUMB_SIZE = 56;
 
 /** Item sets are the same when their JSON texts are: member order and value types count. */
@@ -98,6 +104,25 @@ function renderBackdrop(props: BottomSheetBackdropProps) {
   );
 }
 
+// The library labels the sheet, its background and its handle as "adjustable" controls (sliders
+// on the web) that offer no action; screen readers would stop on them and take the whole sheet
+// for one element. They stay silent here, and the content announces itself as the dialog.
+function renderBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
+function renderHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={null}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
+}
+
 /**
  * Every option of one product, each added or stepped carton by carton straight on the server
  * cart. The sheet holds no quantities: each row shows what the cart, as last read, says.
@@ -109,13 +134,21 @@ export function ProductOptionsModal({
   onClose,
   onDismiss,
 }: ProductOptionsModalProps) {
+  const { width } = useWindowDimensions();
+  const sideMargin = Math.max(0, (width - SHEET_MAX_WIDTH) / 2);
   return (
     <BottomSheetModal
       ref={ref}
+      style={{ marginHorizontal: sideMargin }}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       backdropComponent={renderBackdrop}
       onDismiss={onDismiss}
+      backgroundComponent={renderBackground}
+      handleComponent={renderHandle}
+      accessible={null}
+      accessibilityRole={null}
+      accessibilityLabel={null}
     >
       {product ? <OptionsContent product={product} cart={cart} onClose={onClose} /> : null}
     </BottomSheetModal>
@@ -151,14 +184,33 @@ function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
     [removeLine, updateLine],
   );
 
+  // Mounted only while the sheet is presented: the back action (Android's button, Escape in a
+  // browser) closes the sheet rather than leaving the screen beneath it.
+  useEffect(
+    () =>
+      onBackPress(() => {
+        onClose();
+        return true;
+      }),
+    [onClose],
+  );
+
   const brand = typeof product.brand === 'string' ? product.brand : '';
+  const title = `${brand} \u2014 All options`;
   const keys = uniqueKeys(options);
 
   return (
-    <View style={styles.content}>
+    // A modal dialog: screen readers stay inside it while it is open.
+    <View
+      style={styles.content}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      aria-label={title}
+    >
       <View style={styles.header}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {`${brand} \u2014 All options`}
+          {title}
         </Text>
         <Pressable
           accessibilityRole="button"
@@ -231,7 +283,12 @@ const OptionRow = memo(function OptionRow({
     <View style={styles.row}>
       <View style={styles.thumb}>
         {thumbnail ? (
-          <Image source={{ uri: thumbnail }} contentFit="contain" style={styles.thumbImage} />
+          <Image
+            source={{ uri: thumbnail }}
+            contentFit="contain"
+            style={styles.thumbImage}
+            accessibilityLabel=""
+          />
         ) : null}
       </View>
       <View style={styles.details}>
@@ -269,6 +326,11 @@ const OptionRow = memo(function OptionRow({
 });
 
 const styles = StyleSheet.create({
+  background: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: RADIUS.lg,
+    borderTopRightRadius: RADIUS.lg,
+  },
   content: { flex: 1 },
   header: {
     flexDirection: 'row',

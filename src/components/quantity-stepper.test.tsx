@@ -33,6 +33,17 @@ describe('QuantityStepper', () => {
     expect(screen.queryByText('BLACK | 6-10')).toBeNull();
   });
 
+  it('gives both buttons a touch area of at least 44 points', () => {
+    renderStepper();
+    for (const name of ['Decrease quantity', 'Increase quantity']) {
+      const button = screen.getByRole('button', { name });
+      const { width, height } = StyleSheet.flatten(button.props.style);
+      const slop = button.props.hitSlop;
+      expect(width + 2 * slop).toBeGreaterThanOrEqual(44);
+      expect(height + 2 * slop).toBeGreaterThanOrEqual(44);
+    }
+  });
+
   it('when disabled ignores taps and draws both buttons faded', () => {
     const { onIncrement, onDecrement } = renderStepper({ disabled: true });
     for (const name of ['Decrease quantity', 'Increase quantity']) {

@@ -14,6 +14,8 @@ export type QuantityStepperProps = {
 };
 
 const STEP_SIZE = 36;
+// The touch area reaches 44 points, the smallest target a finger hits reliably.
+const STEP_HIT_SLOP = (44 - STEP_SIZE) / 2;
 
 /**
  * Minus, value, plus. The stepper never changes or bounds the value: a tap only reports itself,
@@ -59,6 +61,7 @@ function StepButton({ glyph, label, onPress, disabled }: StepButtonProps) {
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
+      hitSlop={STEP_HIT_SLOP}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,

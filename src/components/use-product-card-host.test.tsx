@@ -97,7 +97,7 @@ describe('useProductCardHost', () => {
     expect(server.lines).toEqual([]);
   });
 
-  it('"+" on a product spread over two lines sets the first line to the sum plus one', async () => {
+  it('"+" and "−" on a product spread over two lines move its total by one carton each', async () => {
     const server = await renderGrid(
       [SINGLE],
       [
@@ -106,19 +106,27 @@ describe('useProductCardHost', () => {
           productId: { _id: 'single' },
           color: '7',
           itemSet: [{ size: '6-10', lengths: 24 }],
-          quantity: 2,
+          quantity: 1,
         },
         { _id: 'l2', productId: 'single', color: '7', itemSet: [], quantity: 3 },
       ],
     );
-    expect(card(SINGLE_NAME).getByText('5')).toBeOnTheScreen();
+    expect(card(SINGLE_NAME).getByText('4')).toBeOnTheScreen();
     fireEvent.press(card(SINGLE_NAME).getByRole('button', { name: 'Increase quantity' }));
-    // The server now holds 6 + 3.
-    expect(await card(SINGLE_NAME).findByText('9')).toBeOnTheScreen();
+    expect(await card(SINGLE_NAME).findByText('5')).toBeOnTheScreen();
+    expect(server.lines.map((line) => line.quantity)).toEqual([2, 3]);
+
+    fireEvent.press(card(SINGLE_NAME).getByRole('button', { name: 'Decrease quantity' }));
+    expect(await card(SINGLE_NAME).findByText('4')).toBeOnTheScreen();
+    fireEvent.press(card(SINGLE_NAME).getByRole('button', { name: 'Decrease quantity' }));
+    // The first line is gone; the second is untouched.
+    expect(await card(SINGLE_NAME).findByText('3')).toBeOnTheScreen();
     expect(mock.history.patch.map((r) => [r.url, JSON.parse(r.data)])).toEqual([
-      ['/cart/l%2F1', { quantity: 6 }],
+      ['/cart/l%2F1', { quantity: 2 }],
+      ['/cart/l%2F1', { quantity: 1 }],
     ]);
-    expect(server.lines.map((line) => line.quantity)).toEqual([6, 3]);
+    expect(mock.history.delete.map((r) => r.url)).toEqual(['/cart/l%2F1']);
+    expect(server.lines).toEqual([expect.objectContaining({ _id: 'l2', quantity: 3 })]);
   });
 
   it('sends nothing for a product without options', async () => {

@@ -1,19 +1,12 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
 import { expandProductOptions } from '@/catalog/product';
-import { firstLineForProduct, type Cart } from '@/cart/lines';
 import type { ProductCardActions } from '@/components/product-card-row';
 import type { ProductOptionsModalProps } from '@/components/product-options-modal';
+import { useChangeProductQty } from '@/components/use-change-product-qty';
 import { useProductOptionsSheet } from '@/components/use-product-options-sheet';
-import {
-  cartKeys,
-  useAddToCart,
-  useCartQuery,
-  useRemoveCartItem,
-  useUpdateCartItem,
-} from '@/services/cart';
+import { useAddToCart, useCartQuery } from '@/services/cart';
 
 /**
  * What a screen of product cards needs: one stable set of card actions, and the props of the
@@ -25,13 +18,11 @@ import {
  */
 export function useProductCardHost() {
   const router = useRouter();
-  const queryClient = useQueryClient();
   const { sheetRef, sheetProduct, openSheet, dismissSheet, handleSheetDismiss } =
     useProductOptionsSheet();
   const { data: cart } = useCartQuery();
   const { mutate: addToCart } = useAddToCart();
-  const { mutate: updateLine } = useUpdateCartItem();
-  const { mutate: removeLine } = useRemoveCartItem();
+  const changeProductQty = useChangeProductQty();
 
   const cardActions = useMemo<ProductCardActions>(
     () => ({
@@ -47,16 +38,10 @@ export function useProductCardHost() {
           itemSet: [{ size: first.size, lengths: first.lengths }],
         });
       },
-      changeQty: (product, quantity) => {
-        // Read at tap time, so the actions need not change (and redraw every card) with the cart.
-        const latest = queryClient.getQueryData<Cart>(cartKeys.all);
-        const line = firstLineForProduct(latest, product._id);
-        if (!line || typeof line._id !== 'string') return;
-        if (quantity <= 0) removeLine(line._id);
-        else updateLine({ itemId: line._id, quantity });
-      },
+      // The card sends the new total; its first line moves by the difference.
+      changeQty: (product, quantity) => changeProductQty(product._id, quantity),
     }),
-    [router, queryClient, openSheet, addToCart, updateLine, removeLine],
+    [router, openSheet, addToCart, changeProductQty],
   );
 
   const sheetProps: ProductOptionsModalProps = {

@@ -1,7 +1,7 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
 export default function NotFoundScreen() {
@@ -9,7 +9,9 @@ export default function NotFoundScreen() {
     <>
       <Stack.Screen options={{ title: 'Oops!' }} />
       <View style={styles.container}>
-        <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          This screen doesn&apos;t exist.
+        </Text>
         <Link href="/" style={styles.link}>
           Go to home screen!
         </Link>
@@ -28,5 +30,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.offWhite,
   },
   title: { fontSize: FONT_SIZE.title, fontWeight: 'bold', color: colors.darkGray },
-  link: { fontSize: FONT_SIZE.body, color: colors.primary },
+  link: { fontSize: FONT_SIZE.body, color: textColors.accent },
 });

@@ -3,9 +3,13 @@ import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import Toast from 'react-native-toast-message';
+import Toast, { type ToastAnimationConfig } from 'react-native-toast-message';
 
+import '@/platform/keyboard-access';
 import { AppProviders } from '@/components/app-providers';
+import { toastConfig } from '@/components/toast-config';
+import { useDocumentTitle } from '@/platform/use-document-title';
+import { useReducedMotion } from '@/platform/use-reduced-motion';
 import { setCurrentSegments } from '@/services/current-route';
 import { useAuthStore } from '@/stores/auth-store';
 
@@ -13,6 +17,9 @@ export { ErrorBoundary } from 'expo-router';
 
 // Keep the splash screen up until the fonts are loaded and the stored sign-in has been read.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+
+// With reduced motion asked for, toasts appear and go in place.
+const TOAST_WITHOUT_MOTION: ToastAnimationConfig = { type: 'timing', duration: 0 };
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({
@@ -26,6 +33,8 @@ export default function RootLayout() {
   const loadFromStorage = useAuthStore((s) => s.loadFromStorage);
   const segments = useSegments();
   const router = useRouter();
+  const reduceMotion = useReducedMotion();
+  useDocumentTitle();
 
   useEffect(() => {
     loadFromStorage();
@@ -53,8 +62,13 @@ export default function RootLayout() {
   return (
     <AppProviders>
       <ThemeProvider value={DefaultTheme}>
-        <Stack screenOptions={{ headerShown: false }} />
-        <Toast />
+        <Stack
+          screenOptions={{ headerShown: false, animation: reduceMotion ? 'none' : 'default' }}
+        />
+        <Toast
+          config={toastConfig}
+          animationConfig={reduceMotion ? TOAST_WITHOUT_MOTION : undefined}
+        />
       </ThemeProvider>
     </AppProviders>
   );

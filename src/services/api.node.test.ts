@@ -2,11 +2,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import type * as ApiModule from '@/services/api';
+import type * as CatalogModule from '@/services/catalog';
 
 // The client against a real loopback server: real sockets, real time-outs, real paths.
 let mockStoredToken: string | null = null;
 const mockLogout = jest.fn(async () => {
   mockStoredToken = null;
+  return true;
 });
 const mockReplace = jest.fn();
 
@@ -18,6 +20,7 @@ jest.mock('@/platform/auth-token', () => ({ getAuthToken: async () => mockStored
 
 type Seen = { method?: string; url?: string; authorization?: string };
 const seen: Seen[] = [];
+const slowClosed: string[] = [];
 let server: Server;
 let apiModule: typeof ApiModule;
 
@@ -27,7 +30,11 @@ function handle(request: IncomingMessage, response: ServerResponse) {
     url: request.url,
     authorization: request.headers.authorization,
   });
-  if (request.url?.endsWith('/slow')) return; // never answers
+  if (request.url?.endsWith('/slow')) {
+    // Never answers; notes when the client gives up on the connection.
+    request.socket.once('close', () => slowClosed.push(request.url ?? ''));
+    return;
+  }
   if (request.url?.endsWith('/expired')) {
     response.writeHead(401, { 'Content-Type': 'application/json' });
     response.end(JSON.stringify({ msg: 'Token expired' }));
@@ -102,3 +109,21 @@ it('signs out and opens the login route on a real 401', async () => {
   expect(mockLogout).toHaveBeenCalledTimes(1);
   expect(mockReplace).toHaveBeenCalledWith('/(auth)/login');
 });
+
+it('aborts the HTTP request of a service function when its signal is aborted', async () => {
+  const { isApiError } = apiModule;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { fetchProductById } = require('@/services/catalog') as typeof CatalogModule;
+  const controller = new AbortController();
+  const pending = fetchProductById('slow', { signal: controller.signal }).catch((e: unknown) => e);
+  await waitUntil(() => seen.some((r) => r.url === '/api/v1/products/slow'));
+  controller.abort();
+  const error = await pending;
+  expect(isApiError(error) && error.code).toBe('ERR_CANCELED');
+  await waitUntil(() => slowClosed.includes('/api/v1/products/slow'));
+  expect(mockLogout).not.toHaveBeenCalled();
+});
+
+async function waitUntil(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+}

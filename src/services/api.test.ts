@@ -150,6 +150,33 @@ describe('api requests', () => {
     expect(mockReplace).toHaveBeenCalledWith('/(auth)/login');
   });
 
+  it('leaves a newer session alone when a request of the old one is answered 401 late', async () => {
+    storeToken('token-A');
+    useAuthStore.setState({ token: 'token-A', hydrated: true });
+    setCurrentSegments(['(tabs)', 'shop']);
+    let answer: (reply: [number, unknown]) => void = () => {};
+    let sent = () => {};
+    const requestSent = new Promise<void>((resolve) => (sent = resolve));
+    mock.onGet('/cart').reply(() => {
+      sent();
+      return new Promise((resolve) => (answer = resolve));
+    });
+
+    const late = api.get('/cart').catch((e: unknown) => e);
+    await requestSent;
+    // Meanwhile the retailer signs out and in again, as another retailer.
+    await useAuthStore.getState().logout();
+    storeToken('token-B');
+    useAuthStore.setState({ token: 'token-B' });
+    answer([401, { msg: 'Your session has ended' }]);
+
+    const error = await late;
+    expect(isApiError(error) && error.response?.status).toBe(401);
+    expect(useAuthStore.getState().token).toBe('token-B');
+    expect(secureStoreMap().get('authToken')).toBe('token-B');
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
   it('leaves the login screen in place on a 401 to the sign-in itself', async () => {
     setCurrentSegments(['(auth)', 'login']);
     mock.onPost('/auth/login').reply(401, { msg: 'Invalid credentials' });

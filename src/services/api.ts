@@ -1,4 +1,4 @@
-import axios, { type AxiosError } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { router } from 'expo-router';
 import { Platform } from 'react-native';
 
@@ -18,6 +18,29 @@ export const REQUEST_TIMEOUT_MS = 15000;
 
 /** The client's error: `response` when the server answered, `code`, `message`, `config`. */
 export type ApiError = AxiosError<unknown>;
+
+/**
+ * What a service function takes after its own parameters and hands to the client: a query's
+ * `signal`, so that a query the cache cancels (a screen left, a sign-out) aborts its request.
+ */
+export type RequestOptions = { signal?: AbortSignal };
+
+/** The error code of an id that cannot stand as a path segment. */
+export const INVALID_ID_CODE = 'ERR_INVALID_ID';
+
+/**
+ * An id as one percent-encoded path segment. URL parsing resolves a segment "." or ".." (and
+ * their encoded forms alike), which would send the request to another path, so such an id, or
+ * an empty one, fails here with the client's error and nothing is sent.
+ */
+export function idSegment(id: string): string {
+  const text = String(id ?? '');
+  if (text === '' || text === '.' || text === '..') {
+    const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+    throw new AxiosError(`"${text}" is not a valid id`, INVALID_ID_CODE, config);
+  }
+  return encodeURIComponent(text);
+}
 
 /** True for an error raised by the HTTP client (as opposed to any other failure). */
 export function isApiError(error: unknown): error is ApiError {
@@ -136,12 +159,24 @@ sendDiagnostic(buildStartupRecord(rawApiUrl, baseURL, Platform.OS));
 
 export const api = axios.create({ baseURL, timeout: REQUEST_TIMEOUT_MS });
 
-// Sign-out on a 401 is the auth store's `logout`, registered by the store when it loads: the
-// store signs in through this client, so the client does not import the store.
-let signOut: () => Promise<void> = async () => {};
+/**
+ * Ends the session on a 401 when `sentToken` (the token the refused request carried, or null)
+ * is the session stored now, and says whether it did. The auth store registers it when it
+ * loads: the store signs in through this client, so the client does not import the store.
+ */
+export type UnauthorizedHandler = (sentToken: string | null) => Promise<boolean>;
 
-export function setUnauthorizedHandler(handler: () => Promise<void>): void {
-  signOut = handler;
+let endSession: UnauthorizedHandler = async () => false;
+
+export function setUnauthorizedHandler(handler: UnauthorizedHandler): void {
+  endSession = handler;
+}
+
+/** The bearer token that a request carried, or null. */
+function sentTokenOf(config: InternalAxiosRequestConfig | undefined): string | null {
+  const header = config?.headers?.get?.('Authorization');
+  if (typeof header !== 'string' || !header.startsWith('Bearer ')) return null;
+  return header.slice('Bearer '.length) || null;
 }
 
 // The stored copy of the token is read for every request, so a request right after sign-in
@@ -161,13 +196,16 @@ api.interceptors.response.use(
   async (error: unknown) => {
     sendDiagnostic(buildFailureRecord(error, api.defaults.baseURL));
     if (isApiError(error) && error.response?.status === 401) {
+      // A late 401 to a request of an earlier session (signed out and in again meanwhile) is
+      // only that request's failure: it must not end the session that holds the store now.
+      let ended = true;
       try {
-        await signOut();
+        ended = await endSession(sentTokenOf(error.config));
       } catch (logoutError) {
         console.warn('Sign-out after a 401 failed', describeError(logoutError));
       }
       // On the sign-in screens already (a refused sign-in): stay, keeping what was typed.
-      if (!isSignInRouteShown()) {
+      if (ended && !isSignInRouteShown()) {
         try {
           router.replace('/(auth)/login');
         } catch {

@@ -1,4 +1,4 @@
-import { api } from '@/services/api';
+import { api, type RequestOptions } from '@/services/api';
 
 export type LoginBody = { identifier: string; password: string };
 
@@ -6,7 +6,12 @@ export type LoginBody = { identifier: string; password: string };
 export type LoginResponse = { token?: unknown; userToken?: unknown } & Record<string, unknown>;
 
 /** POST /auth/login. Any failure is the client's error, passed on unchanged. */
-export async function loginRequest(body: LoginBody): Promise<LoginResponse> {
-  const response = await api.post<LoginResponse>('/auth/login', body);
+export async function loginRequest(
+  body: LoginBody,
+  request?: RequestOptions,
+): Promise<LoginResponse> {
+  const response = await api.post<LoginResponse>('/auth/login', body, {
+    signal: request?.signal,
+  });
   return response.data;
 }

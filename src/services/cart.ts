@@ -3,7 +3,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { AddToCartBody, Cart } from '@/cart/lines';
-import { api } from '@/services/api';
+import { api, idSegment, type RequestOptions } from '@/services/api';
 
 export const cartKeys = {
   all: ['cart'] as const,
@@ -12,30 +12,39 @@ export const cartKeys = {
 type DataReply<T> = { data?: T };
 
 function linePath(itemId: string): string {
-  return `/cart/${encodeURIComponent(itemId)}`;
+  return `/cart/${idSegment(itemId)}`;
 }
 
 /** The signed-in retailer's cart; a reply without one reads as an empty cart. */
-export async function fetchCart(): Promise<Cart> {
-  const { data } = await api.get<DataReply<Cart>>('/cart');
+export async function fetchCart(request?: RequestOptions): Promise<Cart> {
+  const { data } = await api.get<DataReply<Cart>>('/cart', { signal: request?.signal });
   return data?.data ?? {};
 }
 
-export async function addToCart(body: AddToCartBody): Promise<unknown> {
-  const { data } = await api.post<DataReply<unknown>>('/cart/add-to-cart', body);
+export async function addToCart(body: AddToCartBody, request?: RequestOptions): Promise<unknown> {
+  const { data } = await api.post<DataReply<unknown>>('/cart/add-to-cart', body, {
+    signal: request?.signal,
+  });
   return data?.data;
 }
 
 export async function updateCartItem(
   itemId: string,
   { quantity }: { quantity: number },
+  request?: RequestOptions,
 ): Promise<unknown> {
-  const { data } = await api.patch<DataReply<unknown>>(linePath(itemId), { quantity });
+  const { data } = await api.patch<DataReply<unknown>>(
+    linePath(itemId),
+    { quantity },
+    { signal: request?.signal },
+  );
   return data?.data;
 }
 
-export async function removeCartItem(itemId: string): Promise<unknown> {
-  const { data } = await api.delete<DataReply<unknown>>(linePath(itemId));
+export async function removeCartItem(itemId: string, request?: RequestOptions): Promise<unknown> {
+  const { data } = await api.delete<DataReply<unknown>>(linePath(itemId), {
+    signal: request?.signal,
+  });
   return data?.data;
 }
 
@@ -46,7 +55,7 @@ export async function removeCartItem(itemId: string): Promise<unknown> {
 export function useCartQuery<TData = Cart>(select?: (cart: Cart) => TData) {
   return useQuery<Cart, Error, TData>({
     queryKey: cartKeys.all,
-    queryFn: fetchCart,
+    queryFn: ({ signal }) => fetchCart({ signal }),
     select,
   });
 }

@@ -5,7 +5,7 @@ import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { GENDER_OPTIONS, type GenderValue } from '@/catalog/gender';
 import { normalizeBrand, type Brand, type Product } from '@/catalog/product';
 import { toApiSortParams, type SortKey, type SortParams } from '@/catalog/sort';
-import { api } from '@/services/api';
+import { api, idSegment, type RequestOptions } from '@/services/api';
 
 export type Category = {
   category: string;
@@ -102,20 +102,27 @@ function listOf<T>(value: unknown): T[] {
 }
 
 function productPath(id: string): string {
-  return `/products/${encodeURIComponent(id)}`;
+  return `/products/${idSegment(id)}`;
 }
 
 type Body = Record<string, unknown> | null | undefined;
 
-export async function fetchCategories(gender?: string): Promise<Category[]> {
+export async function fetchCategories(
+  gender?: string,
+  request?: RequestOptions,
+): Promise<Category[]> {
   const { data } = await api.get<Body>('/search/category', {
     params: presentFields({ gender: textParam(gender) }),
+    signal: request?.signal,
   });
   return listOf<Category>(data?.data);
 }
 
 /** A page of `/products`; its numbers are taken as received. */
-export async function fetchProducts(params: FetchProductsParams = {}): Promise<ProductPage> {
+export async function fetchProducts(
+  params: FetchProductsParams = {},
+  request?: RequestOptions,
+): Promise<ProductPage> {
   const brand = normalizeBrand(params.brand);
   const { data } = await api.get<Body>('/products', {
     params: presentFields({
@@ -129,6 +136,7 @@ export async function fetchProducts(params: FetchProductsParams = {}): Promise<P
       sortBy: params.sort?.sortBy,
       sortOrder: params.sort?.sortOrder,
     }),
+    signal: request?.signal,
   });
   return {
     products: listOf<Product>(data?.products),
@@ -139,14 +147,17 @@ export async function fetchProducts(params: FetchProductsParams = {}): Promise<P
 }
 
 /** The product, or undefined when the answer carries none. */
-export async function fetchProductById(id: string): Promise<Product | undefined> {
-  const { data } = await api.get<Body>(productPath(id));
+export async function fetchProductById(
+  id: string,
+  request?: RequestOptions,
+): Promise<Product | undefined> {
+  const { data } = await api.get<Body>(productPath(id), { signal: request?.signal });
   return (data?.product ?? undefined) as Product | undefined;
 }
 
 /** The distinct brand names in their normal form, in the order first seen. */
-export async function fetchBrands(): Promise<Brand[]> {
-  const { data } = await api.get<Body>('/products/brands');
+export async function fetchBrands(request?: RequestOptions): Promise<Brand[]> {
+  const { data } = await api.get<Body>('/products/brands', { signal: request?.signal });
   const brands: Brand[] = [];
   for (const name of listOf<unknown>(data?.brands)) {
     const brand = typeof name === 'string' ? normalizeBrand(name) : '';
@@ -155,14 +166,21 @@ export async function fetchBrands(): Promise<Brand[]> {
   return brands;
 }
 
-export async function searchProductsByArticle(article: string): Promise<Product[]> {
-  const { data } = await api.get<Body>('/products/article', { params: { article } });
+export async function searchProductsByArticle(
+  article: string,
+  request?: RequestOptions,
+): Promise<Product[]> {
+  const { data } = await api.get<Body>('/products/article', {
+    params: { article },
+    signal: request?.signal,
+  });
   return listOf<Product>(data?.products);
 }
 
 /** A page of one category's products, with the numbers filled in when the answer lacks them. */
 export async function fetchProductsByCategory(
   params: FetchProductsByCategoryParams,
+  request?: RequestOptions,
 ): Promise<Required<ProductPage>> {
   const { data } = await api.get<Body>('/search/category/specific', {
     params: presentFields({
@@ -174,6 +192,7 @@ export async function fetchProductsByCategory(
       sortBy: params.sort?.sortBy,
       sortOrder: params.sort?.sortOrder,
     }),
+    signal: request?.signal,
   });
   const products = listOf<Product>(data?.products);
   return {
@@ -184,8 +203,15 @@ export async function fetchProductsByCategory(
   };
 }
 
-export async function searchProductsQuery(q: string, page = 1): Promise<SearchPage> {
-  const { data } = await api.get<Body>('/search', { params: { q, page } });
+export async function searchProductsQuery(
+  q: string,
+  page = 1,
+  request?: RequestOptions,
+): Promise<SearchPage> {
+  const { data } = await api.get<Body>('/search', {
+    params: { q, page },
+    signal: request?.signal,
+  });
   return {
     products: listOf<Product>(data?.products),
     totalPages: (data?.totalPages as number | undefined) ?? 1,
@@ -193,8 +219,8 @@ export async function searchProductsQuery(q: string, page = 1): Promise<SearchPa
   };
 }
 
-export async function fetchGendersWithCounts(): Promise<GenderCount[]> {
-  const { data } = await api.get<Body>('/search/genders');
+export async function fetchGendersWithCounts(request?: RequestOptions): Promise<GenderCount[]> {
+  const { data } = await api.get<Body>('/search/genders', { signal: request?.signal });
   return listOf<GenderCount>(data?.genders);
 }
 
@@ -208,23 +234,26 @@ export function nextPageOf(page: ProductPage): number | undefined {
 export function useCategories(gender?: GenderValue) {
   return useQuery({
     queryKey: catalogKeys.categories(gender),
-    queryFn: () => fetchCategories(gender),
+    queryFn: ({ signal }) => fetchCategories(gender, { signal }),
   });
 }
 
 export function useProductsInfinite(params: ProductListParams) {
   return useInfiniteQuery({
     queryKey: catalogKeys.products(params),
-    queryFn: ({ pageParam }) =>
-      fetchProducts({
-        page: pageParam,
-        limit: params.pageSize ?? DEFAULT_PAGE_SIZE,
-        category: params.category,
-        gender: params.gender,
-        brand: params.brand,
-        inStock: params.inStock,
-        sort: toApiSortParams(params.sort ?? 'default'),
-      }),
+    queryFn: ({ pageParam, signal }) =>
+      fetchProducts(
+        {
+          page: pageParam,
+          limit: params.pageSize ?? DEFAULT_PAGE_SIZE,
+          category: params.category,
+          gender: params.gender,
+          brand: params.brand,
+          inStock: params.inStock,
+          sort: toApiSortParams(params.sort ?? 'default'),
+        },
+        { signal },
+      ),
     initialPageParam: 1,
     getNextPageParam: nextPageOf,
     enabled: params.enabled !== false,
@@ -234,15 +263,18 @@ export function useProductsInfinite(params: ProductListParams) {
 export function useCategoryProductsInfinite(params: ProductListParams) {
   return useInfiniteQuery({
     queryKey: catalogKeys.categoryProducts(params),
-    queryFn: ({ pageParam }) =>
-      fetchProductsByCategory({
-        category: params.category,
-        gender: params.gender,
-        page: pageParam,
-        limit: params.pageSize ?? DEFAULT_PAGE_SIZE,
-        inStock: params.inStock,
-        sort: toApiSortParams(params.sort ?? 'default'),
-      }),
+    queryFn: ({ pageParam, signal }) =>
+      fetchProductsByCategory(
+        {
+          category: params.category,
+          gender: params.gender,
+          page: pageParam,
+          limit: params.pageSize ?? DEFAULT_PAGE_SIZE,
+          inStock: params.inStock,
+          sort: toApiSortParams(params.sort ?? 'default'),
+        },
+        { signal },
+      ),
     initialPageParam: 1,
     getNextPageParam: nextPageOf,
     enabled: params.enabled !== false && !!params.category,
@@ -254,7 +286,7 @@ export function useProduct(id: string | null | undefined) {
   const productId = id ?? '';
   return useQuery({
     queryKey: catalogKeys.product(productId),
-    queryFn: async () => (await fetchProductById(productId)) ?? null,
+    queryFn: async ({ signal }) => (await fetchProductById(productId, { signal })) ?? null,
     enabled: productId.length > 0,
   });
 }
@@ -269,7 +301,7 @@ const GENDERS_PLACEHOLDER: GenderCount[] = GENDER_OPTIONS.map((option) => ({
 export function useGendersWithCounts() {
   return useQuery({
     queryKey: catalogKeys.genders,
-    queryFn: fetchGendersWithCounts,
+    queryFn: ({ signal }) => fetchGendersWithCounts({ signal }),
     staleTime: 60_000,
     placeholderData: GENDERS_PLACEHOLDER,
   });

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { api } from '@/services/api';
+import { api, type RequestOptions } from '@/services/api';
 import { useAuthStore } from '@/stores/auth-store';
 
 /** The signed-in retailer's record; only these fields are read, others are carried along. */
@@ -21,8 +21,8 @@ export function isUserProfile(value: unknown): value is UserProfile {
 }
 
 /** GET /users/me: the reply's `user`, or null when the reply carries none. */
-export async function fetchCurrentUser(): Promise<UserProfile | null> {
-  const response = await api.get<{ user?: unknown }>('/users/me');
+export async function fetchCurrentUser(request?: RequestOptions): Promise<UserProfile | null> {
+  const response = await api.get<{ user?: unknown }>('/users/me', { signal: request?.signal });
   const user: unknown = response.data?.user;
   return isUserProfile(user) ? user : null;
 }
@@ -32,7 +32,7 @@ export function useProfile() {
   const token = useAuthStore((s) => s.token);
   return useQuery({
     queryKey: userKeys.profile,
-    queryFn: fetchCurrentUser,
+    queryFn: ({ signal }) => fetchCurrentUser({ signal }),
     enabled: typeof token === 'string' && token.length > 0,
   });
 }

@@ -18,6 +18,12 @@ type AuthState = {
   loadFromStorage: () => Promise<void>;
   login: (identifier: string, password: string) => Promise<void>;
   logout: () => Promise<void>;
+  /**
+   * Signs out when `token` (that of a refused request, or null for none) is the token stored
+   * now; a refusal of an earlier session's request leaves the current one alone. True when it
+   * signed out.
+   */
+  endSessionOf: (token: string | null) => Promise<boolean>;
 };
 
 function parseUserToken(text: string | null): unknown {
@@ -31,7 +37,7 @@ function parseUserToken(text: string | null): unknown {
 
 // Memory changes only in the last step of each operation, after storage is written, so the
 // sign-in gate never sees a token that is not stored yet.
-export const useAuthStore = create<AuthState>()((set) => ({
+export const useAuthStore = create<AuthState>()((set, get) => ({
   token: null,
   userToken: null,
   hydrated: false,
@@ -72,7 +78,16 @@ export const useAuthStore = create<AuthState>()((set) => ({
     await removeStoredItem(USER_TOKEN_KEY);
     set({ token: null, userToken: null });
   },
+
+  endSessionOf: async (token) => {
+    // Storage is read, not the held token: a sign-in writes storage first, so a request sent
+    // just after it already carries the new token.
+    const stored = (await getAuthToken()) || null;
+    if ((token || null) !== stored) return false;
+    await get().logout();
+    return true;
+  },
 }));
 
-// Every 401 from the service ends the sign-in through the same logout.
-setUnauthorizedHandler(() => useAuthStore.getState().logout());
+// A 401 from the service ends the sign-in it was sent under, through the same logout.
+setUnauthorizedHandler((token) => useAuthStore.getState().endSessionOf(token));

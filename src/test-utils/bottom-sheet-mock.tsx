@@ -35,4 +35,8 @@ export function BottomSheetBackdrop() {
   return null;
 }
 
+export function BottomSheetHandle() {
+  return null;
+}
+
 export default BottomSheetModal;

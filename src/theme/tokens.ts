@@ -37,3 +37,9 @@ export const FONT_SIZE = {
   title: 18,
   heading: 24,
 } as const;
+
+/** Screen layout limits shared by every screen. */
+export const LAYOUT = {
+  // Wider windows (a desktop browser, a tablet) centre the content in a column of this width.
+  contentMaxWidth: 960,
+} as const;

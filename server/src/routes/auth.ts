@@ -1,30 +1,70 @@
-import { type FastifyInstance } from 'fastify';
+import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { findAccount } from '../accounts';
 import { type ServerContext } from '../context';
 import { badRequest, bodyObject, HttpError } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 
-export async function authRoutes(app: FastifyInstance, { store }: ServerContext) {
+const LOGIN_WINDOW_MS = 60_000;
+
+function tooManyAttempts(ttlInSeconds: number): HttpError {
+  const seconds = Math.max(1, Math.ceil(ttlInSeconds));
+  return new HttpError(429, `Too many sign-in attempts. Try again in ${seconds} s.`, {
+    'Retry-After': String(seconds),
+  });
+}
+
+/** The identifier as accounts are matched by it, so that spellings of one share a limit. */
+function identifierKey(request: FastifyRequest): string {
+  const { identifier } = (request.body ?? {}) as { identifier?: unknown };
+  return typeof identifier === 'string' ? identifier.trim().toLowerCase() : '';
+}
+
+export async function authRoutes(app: FastifyInstance, { store, loginRateLimit }: ServerContext) {
   // Compared against when nobody has the identifier, so that a wrong identifier costs as
   // long as a wrong password.
   const decoy = await hashPassword('decoy');
 
-  app.post('/auth/login', async (request) => {
-    const body = bodyObject(request.body);
-    const { identifier, password } = body;
-    if (typeof identifier !== 'string' || identifier.trim() === '') {
-      throw badRequest('Enter your phone number or e-mail address');
-    }
-    if (typeof password !== 'string' || password === '') {
-      throw badRequest('Enter your password');
-    }
-    const account = findAccount(store.accounts, identifier);
-    const matches = await verifyPassword(password, account?.password ?? decoy);
-    if (!account || !matches) throw new HttpError(401, 'Invalid phone/email or password');
-
-    const token = store.openSession(account);
-    const { name, shopName } = account.profile;
-    return { token, userToken: { _id: account._id, name, shopName } };
+  // Password hashing is what makes sign-in costly, so both limits are checked before it: every
+  // attempt from one address counts, and failed ones for one identifier (spread over many
+  // addresses, a guess at one retailer's password is still slowed down).
+  const perAddress = app.createRateLimit({ max: loginRateLimit, timeWindow: LOGIN_WINDOW_MS });
+  const perIdentifier = app.createRateLimit({
+    max: loginRateLimit,
+    timeWindow: LOGIN_WINDOW_MS,
+    keyGenerator: identifierKey,
   });
+
+  app.post(
+    '/auth/login',
+    {
+      // Before the body is read, so a flood costs the service as little as possible.
+      onRequest: async (request) => {
+        const limit = await perAddress(request);
+        if (!limit.isAllowed && limit.isExceeded) throw tooManyAttempts(limit.ttlInSeconds);
+      },
+    },
+    async (request) => {
+      const body = bodyObject(request.body);
+      const { identifier, password } = body;
+      if (typeof identifier !== 'string' || identifier.trim() === '') {
+        throw badRequest('Enter your phone number or e-mail address');
+      }
+      if (typeof password !== 'string' || password === '') {
+        throw badRequest('Enter your password');
+      }
+      const limit = await perIdentifier(request);
+      if (!limit.isAllowed && limit.isExceeded) throw tooManyAttempts(limit.ttlInSeconds);
+
+      const account = findAccount(store.accounts, identifier);
+      const matches = await verifyPassword(password, account?.password ?? decoy);
+      if (!account || !matches) throw new HttpError(401, 'Invalid phone/email or password');
+
+      // A successful sign-in gives its slot back: only failures count against the identifier.
+      await perIdentifier(request, { refund: true });
+      const token = store.openSession(account);
+      const { name, shopName } = account.profile;
+      return { token, userToken: { _id: account._id, name, shopName } };
+    },
+  );
 }

@@ -6,6 +6,7 @@ import {
   bodyObject,
   isValidQuantity,
   MAX_LINE_QUANTITY,
+  noStore,
   notFound,
   publicBaseUrl,
   QUANTITY_MESSAGE,
@@ -24,6 +25,8 @@ function matchItemSet(product: SeedProduct, value: unknown): SeedItemSet | undef
 }
 
 export async function cartRoutes(app: FastifyInstance, { store }: ServerContext) {
+  app.addHook('onRequest', noStore);
+
   const cartReply = (request: Parameters<typeof accountOf>[0]) => {
     const account = accountOf(request);
     return {

@@ -1,13 +1,34 @@
-import { type FastifyInstance } from 'fastify';
+import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { accountOf, type ServerContext } from '../context';
-import { badRequest, notFound, publicBaseUrl } from '../http';
+import { badRequest, HttpError, noStore, notFound, publicBaseUrl } from '../http';
+import { pageOf, readPaging } from '../listing';
 import { presentOrder } from '../present';
 import { linePricePaise, newId, type Order } from '../store';
 
+/** True when the request carries a body: a length above 0, or a chunked one. */
+function hasBody(request: FastifyRequest): boolean {
+  const length = request.headers['content-length'];
+  if (length !== undefined) return Number(length) > 0;
+  return request.headers['transfer-encoding'] !== undefined;
+}
+
+function isJson(request: FastifyRequest): boolean {
+  const type = request.headers['content-type'];
+  return typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type.trim());
+}
+
 export async function orderRoutes(app: FastifyInstance, { store, clock }: ServerContext) {
-  // The order is made from the retailer's cart as the server holds it; the request has no body.
+  // An order is a retailer's private record: never kept by a cache on the way.
+  app.addHook('onRequest', noStore);
+
+  // The order is made from the retailer's cart as the server holds it; the request has no
+  // body. A body of any other kind than JSON is refused, so that a form or a text posted here
+  // from another page cannot place an order.
   app.post('/order', async (request, reply) => {
+    if (hasBody(request) && !isJson(request)) {
+      throw new HttpError(415, 'Send no body, or a JSON one, to place an order');
+    }
     const account = accountOf(request);
     const cart = store.cartOf(account._id);
     if (cart.lines.length === 0) throw badRequest('Your cart is empty');
@@ -39,12 +60,26 @@ export async function orderRoutes(app: FastifyInstance, { store, clock }: Server
     return { data: presentOrder(store, account, order, publicBaseUrl(request)) };
   });
 
+  // Without `page` and `limit` every order comes back, as the app has always asked; with
+  // either, one page of them and the numbers to page on.
   app.get('/order/history', async (request) => {
     const account = accountOf(request);
+    const query = (request.query ?? {}) as Record<string, unknown>;
+    const paged = query.page !== undefined || query.limit !== undefined;
+    const paging = paged ? readPaging(query) : undefined;
     const orders = store.ordersOf(account._id);
     if (orders.length === 0) throw notFound('No orders found');
     const base = publicBaseUrl(request);
-    return { data: orders.map((order) => presentOrder(store, account, order, base)) };
+    const present = (list: readonly Order[]) =>
+      list.map((order) => presentOrder(store, account, order, base));
+    if (!paging) return { data: present(orders) };
+    const page = pageOf(orders, paging);
+    return {
+      data: present(page.items),
+      totalOrders: page.totalItems,
+      totalPages: page.totalPages,
+      currentPage: page.currentPage,
+    };
   });
 
   app.get<{ Params: { id: string } }>('/order/:id', async (request) => {

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
 export default function ForgotPasswordScreen() {
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.offWhite,
   },
   title: { fontSize: FONT_SIZE.title, fontWeight: 'bold', color: colors.darkGray },
-  body: { fontSize: FONT_SIZE.body, color: colors.mediumGray },
+  body: { fontSize: FONT_SIZE.body, color: textColors.secondary },
   linkWrap: { alignSelf: 'flex-start', paddingVertical: SPACING.xs },
-  link: { fontSize: FONT_SIZE.body, color: colors.primary },
+  link: { fontSize: FONT_SIZE.body, color: textColors.accent },
 });

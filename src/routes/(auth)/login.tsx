@@ -1,14 +1,22 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { z } from 'zod';
 
 import { describeError, isApiError } from '@/services/api';
 import { useAuthStore } from '@/stores/auth-store';
 import { Button } from '@/theme/button';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { APP_NAME, FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
 // Lengths count the text as typed; the identifier is trimmed only when it is sent.
@@ -18,6 +26,8 @@ const loginSchema = z.object({
 });
 
 type LoginForm = z.infer<typeof loginSchema>;
+
+const FORM_MAX_WIDTH = 480;
 
 /** The service's own `msg` for a refused sign-in, or "Login failed". */
 function signInFailureMessage(error: unknown): string {
@@ -35,6 +45,7 @@ export default function LoginScreen() {
   const router = useRouter();
   const login = useAuthStore((s) => s.login);
   const [formError, setFormError] = useState<string | null>(null);
+  const passwordRef = useRef<TextInput>(null);
   const {
     control,
     handleSubmit,
@@ -59,97 +70,120 @@ export default function LoginScreen() {
     }
   };
 
+  const submit = handleSubmit(onSubmit);
+  // The keyboard's Go (and Enter on the web) submits like the button, and likewise only once.
+  const submitFromKeyboard = () => {
+    if (!isSubmitting) submit();
+  };
+
   return (
-    <View style={styles.screen}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {APP_NAME}
-      </Text>
-      <Text style={styles.subtitle}>B2B wholesale ordering</Text>
-
-      {formError ? (
-        <Text accessibilityRole="alert" style={styles.formError}>
-          {formError}
-        </Text>
-      ) : null}
-
-      <Controller
-        control={control}
-        name="identifier"
-        render={({ field: { onChange, onBlur, value } }) => (
-          <View style={styles.field}>
-            <Text style={styles.label}>Mobile / Email</Text>
-            <TextInput
-              accessibilityLabel="Mobile / Email"
-              placeholder="Phone or email"
-              placeholderTextColor={colors.mediumGray}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="default"
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              style={[styles.input, errors.identifier && styles.inputInvalid]}
-            />
-            {errors.identifier?.message ? (
-              <Text style={styles.fieldError}>{errors.identifier.message}</Text>
-            ) : null}
-          </View>
-        )}
-      />
-
-      <Controller
-        control={control}
-        name="password"
-        render={({ field: { onChange, onBlur, value } }) => (
-          <View style={styles.field}>
-            <Text style={styles.label}>Password</Text>
-            <TextInput
-              accessibilityLabel="Password"
-              placeholder="Password"
-              placeholderTextColor={colors.mediumGray}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              style={[styles.input, errors.password && styles.inputInvalid]}
-            />
-            {errors.password?.message ? (
-              <Text style={styles.fieldError}>{errors.password.message}</Text>
-            ) : null}
-          </View>
-        )}
-      />
-
-      <Button title="Sign in" loading={isSubmitting} onPress={handleSubmit(onSubmit)} />
-
-      <Pressable
-        accessibilityRole="link"
-        onPress={() => router.push('/(auth)/forgot-password')}
-        style={styles.linkWrap}
+    // The form moves up with the keyboard and scrolls when it no longer fits, so the keyboard
+    // never hides the field being typed or the button.
+    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="interactive"
       >
-        <Text style={styles.link}>Forgot password?</Text>
-      </Pressable>
-    </View>
+        <View style={styles.form}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {APP_NAME}
+          </Text>
+          <Text style={styles.subtitle}>B2B wholesale ordering</Text>
+
+          {formError ? (
+            <Text accessibilityRole="alert" style={styles.formError}>
+              {formError}
+            </Text>
+          ) : null}
+
+          <Controller
+            control={control}
+            name="identifier"
+            render={({ field: { onChange, onBlur, value } }) => (
+              <View style={styles.field}>
+                <Text style={styles.label}>Mobile / Email</Text>
+                <TextInput
+                  accessibilityLabel="Mobile / Email"
+                  placeholder="Phone or email"
+                  placeholderTextColor={textColors.secondary}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  keyboardType="default"
+                  autoComplete="username"
+                  textContentType="username"
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => passwordRef.current?.focus()}
+                  value={value}
+                  onChangeText={onChange}
+                  onBlur={onBlur}
+                  style={[styles.input, errors.identifier && styles.inputInvalid]}
+                />
+                {errors.identifier?.message ? (
+                  <Text style={styles.fieldError}>{errors.identifier.message}</Text>
+                ) : null}
+              </View>
+            )}
+          />
+
+          <Controller
+            control={control}
+            name="password"
+            render={({ field: { onChange, onBlur, value } }) => (
+              <View style={styles.field}>
+                <Text style={styles.label}>Password</Text>
+                <TextInput
+                  ref={passwordRef}
+                  accessibilityLabel="Password"
+                  placeholder="Password"
+                  placeholderTextColor={textColors.secondary}
+                  secureTextEntry
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="current-password"
+                  textContentType="password"
+                  returnKeyType="go"
+                  onSubmitEditing={submitFromKeyboard}
+                  value={value}
+                  onChangeText={onChange}
+                  onBlur={onBlur}
+                  style={[styles.input, errors.password && styles.inputInvalid]}
+                />
+                {errors.password?.message ? (
+                  <Text style={styles.fieldError}>{errors.password.message}</Text>
+                ) : null}
+              </View>
+            )}
+          />
+
+          <Button title="Sign in" loading={isSubmitting} onPress={submit} />
+
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => router.push('/(auth)/forgot-password')}
+            style={styles.linkWrap}
+          >
+            <Text style={styles.link}>Forgot password?</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    justifyContent: 'center',
-    gap: SPACING.md,
-    padding: SPACING.lg,
-    backgroundColor: colors.offWhite,
-  },
+  screen: { flex: 1, backgroundColor: colors.offWhite },
+  scrollContent: { flexGrow: 1, justifyContent: 'center', padding: SPACING.lg },
+  // On a wide window the form stays a readable column in the middle.
+  form: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center', gap: SPACING.md },
   title: {
     textAlign: 'center',
     fontSize: FONT_SIZE.heading,
     fontWeight: 'bold',
     color: colors.primary,
   },
-  subtitle: { textAlign: 'center', fontSize: FONT_SIZE.body, color: colors.mediumGray },
+  subtitle: { textAlign: 'center', fontSize: FONT_SIZE.body, color: textColors.secondary },
   formError: { textAlign: 'center', fontSize: FONT_SIZE.body, color: colors.error },
   field: { gap: SPACING.xs },
   label: { fontSize: FONT_SIZE.body, fontWeight: '600', color: colors.darkGray },
@@ -166,5 +200,5 @@ const styles = StyleSheet.create({
   inputInvalid: { borderColor: colors.error },
   fieldError: { fontSize: FONT_SIZE.small, color: colors.error },
   linkWrap: { alignSelf: 'center', padding: SPACING.xs },
-  link: { textAlign: 'center', fontSize: FONT_SIZE.body, color: colors.primary },
+  link: { textAlign: 'center', fontSize: FONT_SIZE.body, color: textColors.accent },
 });

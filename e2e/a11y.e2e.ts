@@ -1,0 +1,478 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { API_URL, DEMO_PASSWORD, resetService, signInToShop, tokenOf } from './sign-in';
+
+// WCAG 2.1 A and AA, as axe-core tags them.
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe on the page as it stands. A serious or critical violation fails the test, named by
+ * its rule and element; moderate and minor ones are printed for the record.
+ */
+async function expectNoSeriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const describe = (violation: (typeof violations)[number]) =>
+    violation.nodes.map(
+      (node) =>
+        `${violation.id} (${violation.impact}): ${violation.help} at ${node.target.join(' ')} ` +
+        node.html.slice(0, 160),
+    );
+  const blocking = violations.filter((v) => BLOCKING_IMPACTS.has(v.impact ?? ''));
+  const minor = violations.filter((v) => !BLOCKING_IMPACTS.has(v.impact ?? ''));
+  for (const line of minor.flatMap(describe)) console.info(`axe, not blocking: ${line}`);
+  expect(blocking.flatMap(describe), 'serious and critical axe violations').toEqual([]);
+}
+
+type DemoProduct = { _id: string; article: string; brand?: string; category?: string };
+
+/** Calls to the local service beside the app, with the signed-in page's token. */
+class Service {
+  constructor(
+    private readonly request: APIRequestContext,
+    private readonly token: string,
+  ) {}
+
+  private get headers() {
+    return { Authorization: `Bearer ${this.token}` };
+  }
+
+  async get<T>(path: string): Promise<T> {
+    const reply = await this.request.get(`${API_URL}${path}`, { headers: this.headers });
+    expect(reply.ok(), `GET ${path}`).toBe(true);
+    return (await reply.json()) as T;
+  }
+
+  async post<T>(path: string, data?: unknown): Promise<T> {
+    const reply = await this.request.post(`${API_URL}${path}`, { headers: this.headers, data });
+    expect(reply.ok(), `POST ${path}`).toBe(true);
+    return (await reply.json()) as T;
+  }
+}
+
+type ServiceProduct = DemoProduct & {
+  colors?: Record<string, string[]>;
+  itemSet?: { size: string; lengths: number }[];
+};
+
+/** What the signed-in cases navigate to, read from the seeded catalogue. */
+type Demo = {
+  service: Service;
+  /** A product with one colour in one size set or more. */
+  product: ServiceProduct;
+  /** A product sold in several options, so its card opens the options sheet. */
+  multiOption: ServiceProduct;
+};
+
+function optionCount(product: ServiceProduct): number {
+  return Object.keys(product.colors ?? {}).length * (product.itemSet?.length ?? 0);
+}
+
+async function readDemo(page: Page, request: APIRequestContext): Promise<Demo> {
+  const service = new Service(request, await tokenOf(page));
+  const { products } = await service.get<{ products: ServiceProduct[] }>('/products?limit=50');
+  const sellable = products.filter((p) => optionCount(p) > 0 && p.category && p.article);
+  const multiOption = sellable.find((p) => optionCount(p) > 1);
+  expect(sellable.length, 'sellable demo products').toBeGreaterThan(0);
+  expect(multiOption, 'a demo product with several options').toBeTruthy();
+  return { service, product: sellable[0], multiOption: multiOption! };
+}
+
+/** Puts one carton of the product's first option into the retailer's cart. */
+async function addFirstOption(service: Service, product: ServiceProduct) {
+  const [color] = Object.keys(product.colors ?? {});
+  const [itemSet] = product.itemSet ?? [];
+  await service.post('/cart/add-to-cart', {
+    productId: product._id,
+    quantity: 1,
+    color,
+    itemSet: [itemSet],
+  });
+}
+
+async function placeOrder(demo: Demo): Promise<string> {
+  await addFirstOption(demo.service, demo.product);
+  const { data } = await demo.service.post<{ data: { _id: string } }>('/order');
+  return data._id;
+}
+
+const categoryPath = (product: DemoProduct) =>
+  `/category/${encodeURIComponent(product.category ?? '')}`;
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const text = (page: Page, value: string | RegExp) => page.getByText(value).first();
+
+/** Any text that holds the product's article number, as its name and lines do. */
+const articleOf = (page: Page, product: DemoProduct) =>
+  text(page, new RegExp(escapeRegExp(product.article), 'i'));
+
+type ScreenCase = {
+  name: string;
+  /** The route to open; may first set up cart lines or an order through the service. */
+  path: (demo: Demo) => string | Promise<string>;
+  title: string | RegExp;
+  /** Waits for the screen's own content, by its texts. */
+  ready: (page: Page, demo: Demo) => Promise<void>;
+  /** Opens a layer over the screen before the scan. */
+  open?: (page: Page, demo: Demo) => Promise<void>;
+  /** Why the case cannot pass yet. */
+  fixme?: string;
+};
+
+const NOT_BUILT = 'the screen is still a placeholder';
+
+const SIGNED_IN: ScreenCase[] = [
+  {
+    name: 'shop tab',
+    path: () => '/shop',
+    title: 'Shop · Tavrel Footwear',
+    ready: async (page) => {
+      await expect(text(page, 'Shop by gender')).toBeVisible();
+      await expect(text(page, 'Browse categories')).toBeVisible();
+    },
+    fixme: NOT_BUILT,
+  },
+  {
+    name: 'home tab',
+    path: () => '/home',
+    title: 'Home · Tavrel Footwear',
+    ready: async (page) => {
+      await expect(text(page, 'Quick actions')).toBeVisible();
+      await expect(text(page, 'Seller: Tavrel Footwear')).toBeVisible();
+    },
+    fixme: NOT_BUILT,
+  },
+  {
+    name: 'payment tab',
+    path: () => '/payment',
+    title: 'Payment · Tavrel Footwear',
+    ready: async (page) => {
+      await expect(page.getByRole('button', { name: 'Active orders' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Order history' })).toBeVisible();
+    },
+    fixme: NOT_BUILT,
+  },
+  {
+    name: 'gender page',
+    path: () => '/category/g_female',
+    title: "Women's · Tavrel Footwear",
+    ready: async (page) => {
+      await expect(text(page, "Women's")).toBeVisible();
+      await expect(page.getByRole('button', { name: /^View / }).first()).toBeVisible();
+    },
+    fixme: 'its grey texts are mediumGray, below 4.5:1, and its chip pictures have no alt text',
+  },
+  {
+    name: 'category page',
+    path: ({ product }) => categoryPath(product),
+    title: /^.+ · Tavrel Footwear$/,
+    ready: async (page, { product }) => {
+      await expect(text(page, product.category!)).toBeVisible();
+      await expect(text(page, 'Sort By')).toBeVisible();
+      await expect(page.getByRole('button', { name: /^View / }).first()).toBeVisible();
+    },
+    fixme: 'the product count and the idle "IN STOCK" label are mediumGray, below 4.5:1',
+  },
+  {
+    name: 'product',
+    path: ({ product }) => `/product/${encodeURIComponent(product._id)}`,
+    title: 'Product · Tavrel Footwear',
+    ready: async (page, { product }) => {
+      await expect(articleOf(page, product)).toBeVisible();
+      await expect(text(page, '(Excl. GST)')).toBeVisible();
+    },
+    fixme:
+      'its grey texts are drawn in mediumGray, below 4.5:1, until they take textColors.secondary',
+  },
+  {
+    name: 'search with results',
+    path: () => '/search',
+    title: 'Search · Tavrel Footwear',
+    ready: async (page, { product }) => {
+      await page.getByPlaceholder('Search any product').fill(product.brand!.trim());
+      await expect(page.getByRole('button', { name: /^View / }).first()).toBeVisible();
+    },
+    fixme: NOT_BUILT,
+  },
+  {
+    name: 'cart with lines and the minimum-order card',
+    path: async ({ service, product }) => {
+      await addFirstOption(service, product);
+      return '/cart';
+    },
+    title: 'Cart · Tavrel Footwear',
+    ready: async (page, { product }) => {
+      await expect(articleOf(page, product)).toBeVisible();
+      await expect(text(page, 'MOQ — By product category')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Place order' })).toBeVisible();
+    },
+    fixme: NOT_BUILT,
+  },
+  {
+    name: 'orders list',
+    path: async (demo) => {
+      await placeOrder(demo);
+      return '/orders';
+    },
+    title: 'Orders · Tavrel Footwear',
+    ready: async (page) => {
+      await expect(text(page, /^#[0-9A-Z]+/)).toBeVisible();
+      await expect(text(page, 'View details')).toBeVisible();
+    },
+    fixme: NOT_BUILT,
+  },
+  {
+    name: "an order's detail",
+    path: async (demo) => `/orders/${encodeURIComponent(await placeOrder(demo))}`,
+    title: 'Order detail · Tavrel Footwear',
+    ready: async (page) => {
+      await expect(text(page, /^Order #[0-9A-Z]+/)).toBeVisible();
+      await expect(text(page, 'Total')).toBeVisible();
+    },
+    fixme: NOT_BUILT,
+  },
+  {
+    name: 'the open options sheet',
+    path: ({ multiOption }) => categoryPath(multiOption),
+    title: /^.+ · Tavrel Footwear$/,
+    ready: async (page) => {
+      await expect(page.getByRole('button', { name: /^Add · \d+ options/ }).first()).toBeVisible();
+    },
+    open: async (page) => {
+      await page
+        .getByRole('button', { name: /^Add · \d+ options/ })
+        .first()
+        .click();
+      await expect(text(page, /— All options$/)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+    },
+    fixme: "the sheet's grey row texts are mediumGray, below 4.5:1",
+  },
+  {
+    name: 'the open drawer',
+    path: () => '/home',
+    title: 'Home · Tavrel Footwear',
+    ready: async (page) => {
+      await expect(text(page, 'Quick actions')).toBeVisible();
+    },
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await expect(text(page, 'Shop Now')).toBeVisible();
+      await expect(text(page, 'Logout')).toBeVisible();
+    },
+    fixme: 'the home screen and its drawer are still placeholders',
+  },
+  {
+    name: 'the sort menu',
+    path: ({ product }) => categoryPath(product),
+    title: /^.+ · Tavrel Footwear$/,
+    ready: async (page) => {
+      await expect(text(page, 'Sort By')).toBeVisible();
+    },
+    open: async (page) => {
+      await text(page, 'Sort By').click();
+      await expect(page.getByText('Sort by', { exact: true })).toBeVisible();
+      await expect(text(page, /^name \(article\)$/i)).toBeVisible();
+    },
+    fixme: "the section labels and the page's grey texts are mediumGray, below 4.5:1",
+  },
+  {
+    // Signed out, every unknown path ends on the sign-in screen; the page exists signed in.
+    name: 'not found',
+    path: () => '/nowhere',
+    title: 'Oops! · Tavrel Footwear',
+    ready: async (page) => {
+      await expect(text(page, "This screen doesn't exist.")).toBeVisible();
+      await expect(text(page, 'Go to home screen!')).toBeVisible();
+    },
+  },
+];
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test.describe('axe, signed out', () => {
+  test('sign-in', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await expect(page.getByText('B2B wholesale ordering')).toBeVisible();
+    await expect(page).toHaveTitle('Sign in · Tavrel Footwear');
+    await expectNoSeriousViolations(page);
+  });
+
+  test('sign-in with its field messages', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText('Enter phone or email')).toBeVisible();
+    await expect(page.getByText('Password required')).toBeVisible();
+    await expectNoSeriousViolations(page);
+  });
+
+  test('forgot password', async ({ page }) => {
+    await page.goto('/forgot-password');
+    await expect(page.getByText('Back to login')).toBeVisible();
+    await expect(page).toHaveTitle('Forgot password · Tavrel Footwear');
+    await expectNoSeriousViolations(page);
+  });
+});
+
+test.describe('axe, signed in', () => {
+  for (const screen of SIGNED_IN) {
+    test(screen.name, async ({ page, request }) => {
+      test.fixme(screen.fixme !== undefined, screen.fixme);
+      await signInToShop(page);
+      const demo = await readDemo(page, request);
+      await page.goto(await screen.path(demo));
+      await screen.ready(page, demo);
+      await expect(page).toHaveTitle(screen.title);
+      await screen.open?.(page, demo);
+      await expectNoSeriousViolations(page);
+    });
+  }
+});
+
+/** The accessible name of the focused element and whether it shows the focus ring. */
+async function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return { name: '', ring: false };
+    const style = window.getComputedStyle(element);
+    return {
+      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+      ring: style.outlineStyle === 'solid' && parseFloat(style.outlineWidth) >= 2,
+    };
+  });
+}
+
+/** Presses Tab until a control of that name has the focus, and returns its name. */
+async function tabTo(page: Page, name: string | RegExp, most = 80): Promise<string> {
+  for (let step = 0; step < most; step += 1) {
+    await page.keyboard.press('Tab');
+    const now = (await focused(page)).name;
+    if (typeof name === 'string' ? now === name : name.test(now)) return now;
+  }
+  throw new Error(`Tab never reached ${String(name)}`);
+}
+
+test.describe('keyboard', () => {
+  test('Tab walks the sign-in form in reading order, each control with a focus ring', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    const seen = [];
+    for (let step = 0; step < 4; step += 1) {
+      await page.keyboard.press('Tab');
+      seen.push(await focused(page));
+    }
+    expect(seen).toEqual(
+      ['Mobile / Email', 'Password', 'Sign in', 'Forgot password?'].map((name) => ({
+        name,
+        ring: true,
+      })),
+    );
+  });
+
+  test('a click leaves no focus ring behind', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText('Enter phone or email')).toBeVisible();
+    expect((await focused(page)).ring).toBe(false);
+  });
+
+  test('Space and Enter work the sign-in controls, and the retailer signs in without the mouse', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+
+    // The link to the password help and back, with Enter.
+    for (let step = 0; step < 4; step += 1) await page.keyboard.press('Tab');
+    expect((await focused(page)).name).toBe('Forgot password?');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Back to login')).toBeVisible();
+    await expect(page).toHaveTitle('Forgot password · Tavrel Footwear');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toEqual({ name: 'Back to login', ring: true });
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await expect(page).toHaveTitle('Sign in · Tavrel Footwear');
+
+    // Space on the empty form's button shows the field messages.
+    await page.getByLabel('Mobile / Email').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).name).toBe('Sign in');
+    await page.keyboard.press('Space');
+    await expect(page.getByText('Enter phone or email')).toBeVisible();
+
+    // Typed in and sent with Enter on the button.
+    await page.getByLabel('Mobile / Email').focus();
+    await page.keyboard.type('retailer@example.com');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(DEMO_PASSWORD);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('tab', { name: 'Shop' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveTitle('Shop · Tavrel Footwear');
+  });
+
+  test('Space and Enter switch the tabs of the tab bar', async ({ page }) => {
+    await signInToShop(page);
+    await tabTo(page, 'Payment');
+    expect(await focused(page)).toEqual({ name: 'Payment', ring: true });
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('tab', { name: 'Payment' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page).toHaveTitle('Payment · Tavrel Footwear');
+
+    await tabTo(page, 'Home');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveTitle('Home · Tavrel Footwear');
+  });
+
+  test('a retailer signs in, adds a product and reaches "Place order" without the mouse', async ({
+    page,
+    request,
+  }) => {
+    test.fixme(true, 'the shop, category and cart screens are still placeholders');
+    await page.goto('/login');
+    await tabTo(page, 'Mobile / Email');
+    await page.keyboard.type('9000000001');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(DEMO_PASSWORD);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('tab', { name: 'Shop' })).toHaveAttribute('aria-selected', 'true');
+
+    const { product } = await readDemo(page, request);
+    await expect(text(page, 'Browse categories')).toBeVisible();
+    await tabTo(page, new RegExp(`^${escapeRegExp(product.category!)}\\b`));
+    await page.keyboard.press('Enter');
+    await expect(text(page, 'Sort By')).toBeVisible();
+
+    const add = await tabTo(page, /^Add( · \d+ options.*)?$/);
+    await page.keyboard.press('Enter');
+    if (add !== 'Add') {
+      // Several options: the sheet opens; add its first one and close it with "Done".
+      await expect(text(page, /— All options$/)).toBeVisible();
+      await tabTo(page, /^Add .+/);
+      await page.keyboard.press('Enter');
+      await tabTo(page, 'Done');
+      await page.keyboard.press('Enter');
+    }
+
+    await tabTo(page, /^(Go to Cart|Cart\b.*)$/);
+    await page.keyboard.press('Enter');
+    await expect(text(page, 'MOQ — By product category')).toBeVisible();
+    await tabTo(page, 'Place order');
+    expect((await focused(page)).ring).toBe(true);
+  });
+});

@@ -1,0 +1,46 @@
+import { cartBarText } from '@/components/category/category-cart-bar';
+import { chipCategories } from '@/components/category/category-filter-panel';
+import { categorySubtitle } from '@/components/category/category-title-block';
+
+describe('categorySubtitle', () => {
+  it.each<[string, unknown, number, string]>([
+    ['a total of 0', 0, 0, '0 products'],
+    ['a total of 1', 1, 1, '1 product'],
+    ['a total of 25 over fewer loaded', 25, 20, '25 products'],
+    ['no total, products loaded', undefined, 7, '7 products'],
+    ['no total, one product loaded', undefined, 1, '1 product'],
+    ['no total, nothing loaded', undefined, 0, 'Browse catalogue'],
+    ['a total that is no number', '12', 3, '3 products'],
+  ])('%s', (_, total, loaded, expected) => {
+    expect(categorySubtitle(total, loaded)).toBe(expected);
+  });
+});
+
+describe('cartBarText', () => {
+  it.each<[number, number, string]>([
+    [3, 950.5, '3 item(s) \u00B7 \u20B9950.50'],
+    [2, 950, '2 item(s) \u00B7 \u20B9950.00'],
+    [12, 123456.78, '12 item(s) \u00B7 \u20B9123456.78'],
+    [1, Number.NaN, '1 item(s) \u00B7 \u20B90.00'],
+  ])('%s cartons worth %s read %s', (items, price, expected) => {
+    expect(cartBarText(items, price)).toBe(expected);
+  });
+});
+
+describe('chipCategories', () => {
+  it('keeps the server order, drops nameless entries and repeats, and survives no list', () => {
+    const answer = [
+      { category: 'Loafers', image: 'a.png' },
+      { category: '' },
+      { image: 'x.png' },
+      null,
+      { category: 'Flip Flops' },
+      { category: 'Loafers', image: 'b.png' },
+    ] as never;
+    expect(chipCategories(answer)).toEqual([
+      { category: 'Loafers', image: 'a.png' },
+      { category: 'Flip Flops' },
+    ]);
+    expect(chipCategories(undefined)).toEqual([]);
+  });
+});

@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { SPACING } from '@/theme/tokens';
+
+export type DetailHeaderProps = {
+  onBack: () => void;
+  onShare: () => void;
+};
+
+const ICON_TARGET = 44;
+
+/** The product page's own header: back at one end, share at the other. */
+export function DetailHeader({ onBack, onShare }: DetailHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        style={styles.icon}
+      >
+        <Ionicons name="arrow-back" size={24} color={colors.darkGray} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        onPress={onShare}
+        style={styles.icon}
+      >
+        <Ionicons name="share-outline" size={24} color={colors.darkGray} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: SPACING.xs,
+  },
+  icon: {
+    width: ICON_TARGET,
+    height: ICON_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { QuantityStepper } from '@/components/quantity-stepper';
+import { Button } from '@/theme/button';
+import { colors } from '@/theme/colors';
+import { FONT_SIZE, SPACING } from '@/theme/tokens';
+
+export type OrderingControlProps = {
+  options: number;
+  /** Cartons of the product in the cart, over all of its lines. */
+  cartQty: number;
+  onManage: () => void;
+  onAdd: () => void;
+  /** Ask for `total` cartons of the product in all. */
+  onChangeQty: (total: number) => void;
+};
+
+/**
+ * Several options are managed in the options sheet; a single one is added here and then
+ * stepped carton by carton.
+ */
+export function OrderingControl({
+  options,
+  cartQty,
+  onManage,
+  onAdd,
+  onChangeQty,
+}: OrderingControlProps) {
+  let control;
+  if (options > 1) control = <Button title={`Manage ${options} options`} onPress={onManage} />;
+  else if (cartQty <= 0) control = <Button title="Add item" onPress={onAdd} />;
+  else
+    control = (
+      <QuantityStepper
+        value={cartQty}
+        onIncrement={() => onChangeQty(cartQty + 1)}
+        onDecrement={() => onChangeQty(cartQty - 1)}
+      />
+    );
+
+  return (
+    <View style={styles.ordering}>
+      {control}
+      <Text style={styles.caption}>
+        {options <= 1 ? '1 option' : `${options} options available`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ordering: { marginTop: SPACING.xl, gap: SPACING.sm },
+  caption: { textAlign: 'center', fontSize: FONT_SIZE.small, color: colors.mediumGray },
+});
