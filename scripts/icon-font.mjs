@@ -6,13 +6,14 @@
 //   node scripts/icon-font.mjs check    fails when a glyph name found in src/ is missing from
 //                                       that file (npm run icons:check, part of npm test)
 //
-// A glyph name counts as used when it appears in src/ as a whole string literal ('cart-outline'),
+// A glyph name counts as used when it appears in src/ (tests aside) as a whole string literal
+// ('cart-outline'),
 // so names kept in tables and passed on through props are found too. A word that happens to be a
 // glyph name as well ('close', 'home') only adds a glyph; a name built at run time from pieces is
 // not found, so write glyph names out in full.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { extname, join, resolve } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
@@ -26,7 +27,10 @@ export function usedGlyphNames(dir = join(ROOT, 'src')) {
   const found = new Map();
   for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile() || !['.ts', '.tsx'].includes(extname(entry.name))) continue;
+    // Tests draw nothing on a device; their strings are roles and texts, not icons.
+    if (/\.test\.tsx?$/.test(entry.name)) continue;
     const file = join(entry.parentPath, entry.name);
+    if (file.includes(`${sep}test-utils${sep}`)) continue;
     const text = readFileSync(file, 'utf8');
     for (const match of text.matchAll(/(['"`])([a-z0-9]+(?:-[a-z0-9]+)*)\1/g)) {
       const name = match[2];
