@@ -29,12 +29,14 @@ export function watchApi(page, apiUrl) {
   return calls;
 }
 
-/** Waits until no service call is open and none has started for `quietMs`. */
-export async function settle(page, calls, quietMs = 1500, timeoutMs = 60_000) {
-  const deadline = Date.now() + timeoutMs;
+/** Waits until no service call is open and none has started or ended for `quietMs`, counted
+ * from now at the earliest (a screen just opened may not have asked for anything yet). */
+export async function settle(page, calls, quietMs = 2000, timeoutMs = 60_000) {
+  const since = Date.now();
+  const deadline = since + timeoutMs;
   for (;;) {
     const last = Math.max(
-      0,
+      since,
       ...calls.map((c) => c.end ?? Date.now()),
       ...calls.map((c) => c.start),
     );

@@ -30,6 +30,8 @@ const STEPS = [
   {
     screen: 'a category (from home)',
     open: (page) => page.getByText('Footwear', { exact: true }).first().click({ timeout: 15_000 }),
+    // Until home offers its category cards, the category is opened by its address (a reload).
+    address: '/category/Footwear',
   },
   {
     screen: 'a product (from the category)',
@@ -46,6 +48,7 @@ export async function measureRequestWaves(browser, appUrl, apiUrl) {
     const seenBefore = new Set();
     let from = 0;
     for (const [index, step] of STEPS.entries()) {
+      let screen = step.screen;
       try {
         if (index === 0) {
           await signIn(page, appUrl);
@@ -55,8 +58,13 @@ export async function measureRequestWaves(browser, appUrl, apiUrl) {
           await step.open(page);
         }
       } catch {
-        rows.push([step.screen, 'could not be opened (is the screen built yet?)', '', '', '']);
-        break;
+        if (!step.address) {
+          rows.push([step.screen, 'could not be opened (is the screen built yet?)', '', '', '']);
+          break;
+        }
+        await page.goto(`${appUrl}${step.address}`);
+        screen = `${step.screen.replace(/ \(.*\)$/, '')} (by its address, a reload)`;
+        seenBefore.clear();
       }
       await settle(page, calls);
       const mine = calls.slice(from);
@@ -67,7 +75,7 @@ export async function measureRequestWaves(browser, appUrl, apiUrl) {
       const again = [...counts.keys()].filter((k) => seenBefore.has(k));
       for (const k of counts.keys()) seenBefore.add(k);
       rows.push([
-        step.screen,
+        screen,
         mine.map((c) => c.path.split('?')[0]).join(', ') || 'none',
         String(longestChain(mine)),
         twice.join(', ') || 'none',
