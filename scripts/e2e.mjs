@@ -82,9 +82,6 @@ const env = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   CI: '1',
-  // Built as `npm run build:web` builds: Metro's tree shaking needs the graph optimisation.
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
 if (!skipBuild) {
