@@ -3,7 +3,7 @@
 // Settings: BENCH_RUNS (cold starts per build and profile, default 9), BENCH_ONLY (a comma list
 // of startup, list, wave), BENCH_SKIP_BUILD=1 (reuse bench/.cache/app-dist and its API port).
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -58,6 +58,7 @@ async function startService(port) {
   throw new Error('The local service did not answer /health');
 }
 
+mkdirSync(CACHE, { recursive: true });
 const portFile = join(CACHE, 'app-dist.port');
 let apiPort;
 if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(portFile)) {
