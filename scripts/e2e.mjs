@@ -12,6 +12,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 
+import { addPreloadHints } from './web-preload.mjs';
+
 function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
@@ -88,6 +90,7 @@ if (!skipBuild) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...env, TMPDIR: cacheDir },
   });
+  addPreloadHints(distDir);
 }
 
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {

@@ -23,7 +23,9 @@ const TOAST_WITHOUT_MOTION: ToastAnimationConfig = { type: 'timing', duration: 0
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({
-    DejaVuSansMono: require('../../assets/fonts/DejaVuSansMono.ttf'),
+    // A Latin cut of the face (scripts/subset-mono-font.mjs); the icon font is cut as well, in
+    // metro.config.js.
+    DejaVuSansMono: require('../../assets/fonts/DejaVuSansMono-Latin.ttf'),
     ...Ionicons.font,
   });
   const hydrated = useAuthStore((s) => s.hydrated);
