@@ -7,7 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'bench/.cache/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     // axios.create and friends are meant to be called through the default export.

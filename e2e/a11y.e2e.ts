@@ -115,7 +115,8 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(text(page, 'Shop by gender')).toBeVisible();
       await expect(text(page, 'Browse categories')).toBeVisible();
     },
-    fixme: NOT_BUILT,
+    fixme:
+      'the header title (primary on offWhite) and the search bar placeholder (mediumGray) are below 4.5:1',
   },
   {
     name: 'home tab',
@@ -125,7 +126,8 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(text(page, 'Quick actions')).toBeVisible();
       await expect(text(page, 'Seller: Tavrel Footwear')).toBeVisible();
     },
-    fixme: NOT_BUILT,
+    fixme:
+      'the header title (primary on offWhite) and the search bar placeholder (mediumGray) are below 4.5:1',
   },
   {
     name: 'gender page',
@@ -167,7 +169,6 @@ const SIGNED_IN: ScreenCase[] = [
       await page.getByPlaceholder('Search any product').fill(product.brand!.trim());
       await expect(page.getByRole('button', { name: /^View / }).first()).toBeVisible();
     },
-    fixme: NOT_BUILT,
   },
   {
     name: 'the open options sheet',
@@ -198,7 +199,7 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(text(page, 'Shop Now')).toBeVisible();
       await expect(text(page, 'Logout')).toBeVisible();
     },
-    fixme: 'the home screen and its drawer are still placeholders',
+    fixme: "as the home tab, and the drawer's phone line is mediumGray, below 4.5:1",
   },
   {
     name: 'the sort menu',

@@ -30,7 +30,7 @@ async function signIn(page: Page, identifier: string, password = DEMO_PASSWORD) 
 }
 
 async function expectShopTab(page: Page) {
-  await expect(page.getByRole('heading', { name: 'Shop' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Shop by gender' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Shop' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'false');
 }

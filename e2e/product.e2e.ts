@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
@@ -49,6 +49,20 @@ async function cartQuantities(request: APIRequestContext, token: string): Promis
   });
   const { data } = (await answer.json()) as { data?: { items?: { quantity: number }[] } };
   return (data?.items ?? []).map((line) => line.quantity);
+}
+
+/** Waits until an element has stopped moving (a sheet that slides into place). */
+async function untilAtRest(locator: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = await locator.boundingBox();
+      const now = JSON.stringify(box);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
 }
 
 async function signIn(page: Page) {
@@ -122,6 +136,9 @@ test('the share button hands "BRAND — id" to the browser share sheet, and "Man
   await manage.click();
   await expect(sheet).toBeVisible();
   await expect(sheet).toHaveAttribute('aria-modal', 'true');
+  // The sheet library ignores a dismiss that comes while it is still sliding open, so the key
+  // is pressed once it has come to rest.
+  await untilAtRest(sheet);
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await manage.click();

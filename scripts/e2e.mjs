@@ -12,6 +12,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 
+import { addPreloadHints } from './web-preload.mjs';
+
 function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
@@ -80,6 +82,9 @@ const env = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   CI: '1',
+  // Built as `npm run build:web` builds it: unused exports shaken out of the bundle.
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
 if (!skipBuild) {
@@ -88,6 +93,7 @@ if (!skipBuild) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...env, TMPDIR: cacheDir },
   });
+  addPreloadHints(distDir);
 }
 
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {

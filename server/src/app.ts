@@ -7,6 +7,7 @@ import { createAccounts } from './accounts';
 import { authenticate, type ServerContext } from './context';
 import { errorAnswer } from './http';
 import { authRoutes } from './routes/auth';
+import { bannerRoutes } from './routes/banners';
 import { cartRoutes } from './routes/cart';
 import { catalogRoutes } from './routes/catalog';
 import { mediaRoutes } from './routes/media';
@@ -48,6 +49,8 @@ export type ServerOptions = {
   clock?: () => Date;
   /** The password of every demo account. */
   demoPassword?: string;
+  /** Size of the extra generated category of a large catalogue; none when 0 or absent. */
+  catalogueSize?: number;
   /** Offer POST /api/v1/__reset, which brings the state back to a fresh start (for tests). */
   enableReset?: boolean;
   /** How long a sign-in's token stays valid. */
@@ -65,7 +68,9 @@ const CORS_HEADERS = {
 
 /** Builds the service with fresh state; it does not listen until the caller says so. */
 export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const catalogue = buildCatalogue(String(options.seed ?? DEFAULT_SEED));
+  const catalogue = buildCatalogue(String(options.seed ?? DEFAULT_SEED), {
+    catalogueSize: options.catalogueSize,
+  });
   const accounts = await createAccounts(options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
   const clock = options.clock ?? (() => new Date());
   const context: ServerContext = {
@@ -178,6 +183,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
         });
       }
       await api.register(mediaRoutes, context);
+      await api.register(bannerRoutes);
       await api.register(authRoutes, context);
 
       // Everything else belongs to a signed-in retailer.

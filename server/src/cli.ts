@@ -7,7 +7,14 @@ async function main() {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`SERVER_PORT must be a port number, not "${process.env.SERVER_PORT}"`);
   }
+  const catalogueSize = Number(process.env.SERVER_CATALOGUE_SIZE || 0);
+  if (!Number.isInteger(catalogueSize) || catalogueSize < 0 || catalogueSize > 100000) {
+    throw new Error(
+      `SERVER_CATALOGUE_SIZE must be a whole number up to 100000, not "${process.env.SERVER_CATALOGUE_SIZE}"`,
+    );
+  }
   const app = await createServer({
+    catalogueSize,
     seed: process.env.SERVER_SEED || DEFAULT_SEED,
     demoPassword: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     enableReset: process.env.SERVER_ENABLE_RESET === '1',

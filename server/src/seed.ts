@@ -46,6 +46,9 @@ export type Catalogue = {
 
 export const PRODUCT_COUNT = 264;
 
+/** Name of the category that `catalogueSize` adds, with that many generated products. */
+export const LARGE_CATEGORY_NAME = 'Bulk Assortment';
+
 type CategoryPlan = {
   name: string;
   code: string;
@@ -185,6 +188,17 @@ const CATEGORY_PLANS: CategoryPlan[] = [
   },
 ];
 
+// The long category of a large catalogue (for scrolling and paging through thousands of cards).
+const LARGE_CATEGORY_PLAN: CategoryPlan = {
+  name: LARGE_CATEGORY_NAME,
+  code: 'BA',
+  genders: ['male', 'female', 'kids', 'unisex'],
+  materials: ['Synthetic', 'Rubber', 'PU'],
+  minPaise: 9900,
+  maxPaise: 79900,
+  withImage: true,
+};
+
 // Brand names as they were typed into the wholesaler's records: the same brand shows up with
 // stray spaces and in mixed case.
 const BRANDS: string[][] = [
@@ -295,7 +309,12 @@ export function categoryImageKey(name: string): string {
     .replace(/^-|-$/g, '');
 }
 
-export function buildCatalogue(seed: string): Catalogue {
+export type CatalogueOptions = {
+  /** When above 0, one more category with this many products follows the demo catalogue. */
+  catalogueSize?: number;
+};
+
+export function buildCatalogue(seed: string, options: CatalogueOptions = {}): Catalogue {
   const random = createRandom(seed);
   const int = (below: number) => Math.floor(random() * below);
   const pick = <T>(list: readonly T[]): T => list[int(list.length)];
@@ -312,8 +331,11 @@ export function buildCatalogue(seed: string): Catalogue {
   const usedBarcodes = new Set<string>();
   const products: SeedProduct[] = [];
 
-  for (let i = 0; i < PRODUCT_COUNT; i += 1) {
-    const plan = CATEGORY_PLANS[i % CATEGORY_PLANS.length];
+  // The large category comes after the demo products, so those stay the same for a seed.
+  const largeSize = Math.max(0, Math.floor(options.catalogueSize ?? 0));
+  for (let i = 0; i < PRODUCT_COUNT + largeSize; i += 1) {
+    const large = i >= PRODUCT_COUNT;
+    const plan = large ? LARGE_CATEGORY_PLAN : CATEGORY_PLANS[i % CATEGORY_PLANS.length];
     // Spread the genders evenly over the catalogue, within what the category sells.
     const wanted = GENDERS[Math.floor(i / CATEGORY_PLANS.length) % GENDERS.length].id;
     const gender = plan.genders.includes(wanted) ? wanted : pick(plan.genders);
@@ -323,9 +345,9 @@ export function buildCatalogue(seed: string): Catalogue {
     while (usedIds.has(id));
     usedIds.add(id);
 
-    let article = '';
-    do article = `${plan.code}${100 + int(900)}`;
-    while (usedArticles.has(article));
+    // Three random digits give too few articles for a large category: it numbers them.
+    let article = large ? `${plan.code}${10000 + i - PRODUCT_COUNT}` : '';
+    while (!article || usedArticles.has(article)) article = `${plan.code}${100 + int(900)}`;
     usedArticles.add(article);
 
     let barcode = '';
@@ -405,7 +427,8 @@ export function buildCatalogue(seed: string): Catalogue {
     });
   }
 
-  const categories: SeedCategory[] = CATEGORY_PLANS.map((plan) => ({
+  const plans = largeSize > 0 ? [...CATEGORY_PLANS, LARGE_CATEGORY_PLAN] : CATEGORY_PLANS;
+  const categories: SeedCategory[] = plans.map((plan) => ({
     name: plan.name,
     ...(plan.withImage ? { imageKey: categoryImageKey(plan.name) } : {}),
   }));

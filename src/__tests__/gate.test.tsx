@@ -42,7 +42,7 @@ beforeEach(async () => {
 });
 
 const signInButton = () => screen.findByRole('button', { name: 'Sign in' });
-const shopHeader = () => screen.findByRole('header', { name: 'Shop' });
+const shopHeader = () => screen.findByRole('header', { name: 'Shop by gender' });
 
 /** The root stack's routes: one entry means nothing to go back to. */
 function rootRoutes(router: ReturnType<typeof renderRouter>) {
@@ -116,12 +116,12 @@ describe('tab layout', () => {
   it('marks the tab of the current path, also with a query, and switches tabs', async () => {
     storeToken('token-a');
     renderRouter(ROUTES, { initialUrl: '/shop?brand=Acme%20Co' });
-    expect(await shopHeader()).toBeTruthy();
+    expect(await screen.findByText('Brand: ACME CO')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Shop' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Quick actions' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Shop' })).not.toBeSelected();
     expect(screen.getByRole('tab', { name: 'Payment' })).not.toBeSelected();
@@ -130,14 +130,14 @@ describe('tab layout', () => {
   it('shows no tab bar on screens above the tabs', async () => {
     storeToken('token-a');
     renderRouter(ROUTES, { initialUrl: '/search' });
-    expect(await screen.findByRole('header', { name: 'Search' })).toBeTruthy();
+    expect(await screen.findByLabelText('Search any product')).toBeTruthy();
     expect(screen.queryAllByRole('tab')).toEqual([]);
   });
 
   it('copies the fetched profile into the user store', async () => {
     storeToken('token-a');
     renderRouter(ROUTES, { initialUrl: '/shop' });
-    await screen.findByRole('header', { name: 'Shop' });
+    await shopHeader();
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });
@@ -148,7 +148,7 @@ describe('tab layout', () => {
     storeToken('token-a');
     mock.onGet('/users/me').reply(500, { msg: 'boom' });
     renderRouter(ROUTES, { initialUrl: '/shop' });
-    await screen.findByRole('header', { name: 'Shop' });
+    await shopHeader();
     await act(async () => {
       await jest.runAllTimersAsync();
     });

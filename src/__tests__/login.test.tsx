@@ -69,7 +69,7 @@ describe('LoginScreen validation', () => {
     await openLogin();
     type(identifier, ' pass word ');
     pressSignIn();
-    expect(await screen.findByRole('header', { name: 'Shop' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Shop by gender' })).toBeTruthy();
     expect(JSON.parse(mock.history.post[0].data)).toEqual({
       identifier: 'a',
       password: ' pass word ',

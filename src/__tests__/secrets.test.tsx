@@ -80,7 +80,7 @@ describe('nothing secret reaches the device log or the collector', () => {
     fireEvent.changeText(await rtl.screen.findByLabelText('Mobile / Email'), '9000000001');
     fireEvent.changeText(rtl.screen.getByLabelText('Password'), PASSWORD);
     fireEvent.press(rtl.screen.getByRole('button', { name: 'Sign in' }));
-    await rtl.screen.findByRole('header', { name: 'Shop' });
+    await rtl.screen.findByRole('header', { name: 'Shop by gender' });
     expect(written.join('\n')).toContain('login successful');
     expect(everythingWritten()).not.toContain(PASSWORD);
     expect(everythingWritten()).not.toContain(TOKEN);

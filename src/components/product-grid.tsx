@@ -28,6 +28,8 @@ export type ProductGridProps = {
   empty?: ComponentType | ReactElement | null;
   /** Free space below the last row, so a floating bar never covers it. */
   bottomSpace?: number;
+  /** How near the end, in visible heights, the next page is asked for. */
+  endThreshold?: number;
   testID?: string;
 };
 
@@ -37,7 +39,7 @@ export const GRID_MAX_WIDTH = 640;
 export const GRID_EDGE = SPACING.md;
 /** Space around each cell: two of them lie between the columns. */
 export const GRID_CELL_GAP = SPACING.xs;
-// The next page is asked for within this part of the visible height from the end.
+// By default the next page is asked for within this part of the visible height from the end.
 const END_THRESHOLD = 0.35;
 const FOOTER_GAP = SPACING.md;
 
@@ -66,6 +68,7 @@ export function ProductGrid({
   header,
   empty,
   bottomSpace = SPACING.xl,
+  endThreshold = END_THRESHOLD,
   testID,
 }: ProductGridProps) {
   const { width } = useWindowDimensions();
@@ -96,7 +99,7 @@ export function ProductGrid({
       keyExtractor={keyOf}
       renderItem={renderItem}
       onEndReached={handleEndReached}
-      onEndReachedThreshold={END_THRESHOLD}
+      onEndReachedThreshold={endThreshold}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={

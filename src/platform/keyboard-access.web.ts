@@ -42,7 +42,14 @@ function pressOnSpace(event: KeyboardEvent) {
   target.click();
 }
 
-if (typeof document !== 'undefined' && !document.querySelector('style[data-keyboard-access]')) {
+/**
+ * Adds the focus ring and the key handlers to the page, once. Called by name from the root
+ * layout, so that a tree-shaking build cannot drop it as an unused import.
+ */
+export function installKeyboardAccess(): void {
+  if (typeof document === 'undefined' || document.querySelector('style[data-keyboard-access]')) {
+    return;
+  }
   const style = document.createElement('style');
   style.dataset.keyboardAccess = '';
   style.textContent = FOCUS_RING_CSS;

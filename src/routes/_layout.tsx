@@ -5,9 +5,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import Toast, { type ToastAnimationConfig } from 'react-native-toast-message';
 
-import '@/platform/keyboard-access';
 import { AppProviders } from '@/components/app-providers';
 import { toastConfig } from '@/components/toast-config';
+import { installKeyboardAccess } from '@/platform/keyboard-access';
 import { useDocumentTitle } from '@/platform/use-document-title';
 import { useReducedMotion } from '@/platform/use-reduced-motion';
 import { setCurrentSegments } from '@/services/current-route';
@@ -17,13 +17,16 @@ export { ErrorBoundary } from 'expo-router';
 
 // Keep the splash screen up until the fonts are loaded and the stored sign-in has been read.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+installKeyboardAccess();
 
 // With reduced motion asked for, toasts appear and go in place.
 const TOAST_WITHOUT_MOTION: ToastAnimationConfig = { type: 'timing', duration: 0 };
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({
-    DejaVuSansMono: require('../../assets/fonts/DejaVuSansMono.ttf'),
+    // A Latin cut of the face (scripts/subset-mono-font.mjs); the icon font is cut as well, in
+    // metro.config.js.
+    DejaVuSansMono: require('../../assets/fonts/DejaVuSansMono-Latin.ttf'),
     ...Ionicons.font,
   });
   const hydrated = useAuthStore((s) => s.hydrated);

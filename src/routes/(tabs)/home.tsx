@@ -1,5 +1,157 @@
-import { ScreenPlaceholder } from '@/components/screen-placeholder';
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ShowMore } from '@/catalog/browse-preview';
+import { AppHeader } from '@/components/app-header';
+import { BrandBrowseSection } from '@/components/brand-browse-section';
+import { CategoryBrowseSection } from '@/components/category-browse-section';
+import { GenderTileRow } from '@/components/gender-tile-row';
+import { BannerCarousel } from '@/components/home/banner-carousel';
+import { DealerCard } from '@/components/home/dealer-card';
+import { MOCK_BANNERS } from '@/components/home/mock-banners';
+import { QuickActions } from '@/components/home/quick-actions';
+import { ProductCardRow } from '@/components/product-card-row';
+import { GRID_MAX_WIDTH } from '@/components/product-grid';
+import { ProductOptionsModal } from '@/components/product-options-modal';
+import { ProfileDrawer } from '@/components/profile-drawer';
+import { ScreenWrapper } from '@/components/screen-wrapper';
+import { SearchBar } from '@/components/search-bar';
+import { SectionHeader } from '@/components/section-header';
+import { useCartCount } from '@/components/use-cart-count';
+import { useProductCardHost } from '@/components/use-product-card-host';
+import { useSidewaysScroll } from '@/platform/sideways-scroll';
+import { useCartQuery } from '@/services/cart';
+import {
+  catalogKeys,
+  fetchBrands,
+  useCategories,
+  useGendersWithCounts,
+  useProductsInfinite,
+} from '@/services/catalog';
+import { useUserStore } from '@/stores/user-store';
+import { SPACING } from '@/theme/tokens';
+
+const HOME_PAGE_SIZE = 10;
+const TOP_COLLECTION_COUNT = 8;
+const RECOMMENDED_COUNT = 4;
+const RAIL_CARD_WIDTH = 160;
 
 export default function HomeScreen() {
-  return <ScreenPlaceholder title="Home" />;
+  const router = useRouter();
+  const [drawerShown, setDrawerShown] = useState(false);
+  const profile = useUserStore((s) => s.profile);
+
+  const cart = useCartQuery();
+  const cartCount = useCartCount();
+  const genders = useGendersWithCounts();
+  const categories = useCategories();
+  const brands = useQuery({ queryKey: catalogKeys.brands, queryFn: fetchBrands });
+  const products = useProductsInfinite({ pageSize: HOME_PAGE_SIZE });
+  const { cardActions, sheetProps } = useProductCardHost();
+  const railRef = useRef<ScrollView>(null);
+  useSidewaysScroll(railRef);
+
+  // The home screen shows the first page only; it never pages further.
+  const newest = products.data?.pages[0]?.products ?? [];
+  const toShop: ShowMore = { mode: 'navigate', onNavigate: () => router.push('/(tabs)/shop') };
+
+  // Genders and the profile change rarely; a pull leaves them as they are.
+  const refresh = () => {
+    void categories.refetch();
+    void brands.refetch();
+    void products.refetch();
+    void cart.refetch();
+  };
+
+  return (
+    <ScreenWrapper
+      scroll
+      refreshing={categories.isRefetching || products.isFetching}
+      onRefresh={refresh}
+    >
+      <View style={styles.column}>
+        <View style={styles.bleed}>
+          <AppHeader cartCount={cartCount} onMenuPress={() => setDrawerShown(true)} />
+        </View>
+        <SearchBar onPress={() => router.push('/search')} />
+        <DealerCard profile={profile} />
+
+        <SectionHeader title="Quick actions" />
+        <QuickActions />
+
+        <SectionHeader title="Promotions" />
+        <View style={styles.bleed}>
+          <BannerCarousel banners={MOCK_BANNERS} />
+        </View>
+
+        <SectionHeader
+          title="Shop by gender"
+          actionLabel="See more"
+          onAction={() => router.push('/(tabs)/shop')}
+        />
+        <GenderTileRow counts={genders.data} />
+
+        <CategoryBrowseSection
+          categories={categories.data}
+          loading={categories.isLoading}
+          showMore={toShop}
+          onCategoryPress={(name) => router.push(`/category/${encodeURIComponent(name)}`)}
+        />
+        <BrandBrowseSection
+          brands={brands.data}
+          loading={brands.isLoading}
+          showMore={toShop}
+          onBrandPress={(name) => router.push(`/(tabs)/shop?brand=${encodeURIComponent(name)}`)}
+        />
+
+        <SectionHeader title="Top collections" />
+        <ScrollView
+          ref={railRef}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.rail}
+        >
+          {newest.slice(0, TOP_COLLECTION_COUNT).map((product) => (
+            <View key={product._id} style={styles.railCard}>
+              <ProductCardRow product={product} actions={cardActions} />
+            </View>
+          ))}
+        </ScrollView>
+
+        <SectionHeader
+          title="Recommended"
+          actionLabel="Shop"
+          onAction={() => router.push('/(tabs)/shop')}
+        />
+        <View style={styles.grid}>
+          {newest.slice(0, RECOMMENDED_COUNT).map((product) => (
+            <View key={product._id} style={styles.gridCell}>
+              <ProductCardRow product={product} actions={cardActions} />
+            </View>
+          ))}
+        </View>
+      </View>
+
+      <ProfileDrawer visible={drawerShown} onClose={() => setDrawerShown(false)} user={profile} />
+      <ProductOptionsModal {...sheetProps} />
+    </ScreenWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  // The column of the product grids, so a wide window shows the page at a readable width.
+  column: { width: '100%', maxWidth: GRID_MAX_WIDTH, alignSelf: 'center' },
+  // Spans the frame's side margins: the header and the banners reach the column's edges.
+  bleed: { marginHorizontal: -SPACING.md },
+  rail: { gap: SPACING.sm, paddingVertical: SPACING.xs, paddingHorizontal: 2 },
+  railCard: { width: RAIL_CARD_WIDTH },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: SPACING.sm,
+  },
+  gridCell: { width: '48.5%' },
+});

@@ -1,5 +1,124 @@
-import { ScreenPlaceholder } from '@/components/screen-placeholder';
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { brandFilterFrom } from '@/catalog/browse-preview';
+import { AppHeader } from '@/components/app-header';
+import { BrandBrowseSection } from '@/components/brand-browse-section';
+import { CategoryBrowseSection } from '@/components/category-browse-section';
+import { GenderTileRow } from '@/components/gender-tile-row';
+import { GRID_MAX_WIDTH, ProductGrid } from '@/components/product-grid';
+import { ProductOptionsModal } from '@/components/product-options-modal';
+import { SearchBar } from '@/components/search-bar';
+import { SectionHeader } from '@/components/section-header';
+import { BrandBanner } from '@/components/shop/brand-banner';
+import { useCartCount } from '@/components/use-cart-count';
+import { useProductCardHost } from '@/components/use-product-card-host';
+import { useCartQuery } from '@/services/cart';
+import {
+  catalogKeys,
+  fetchBrands,
+  useCategories,
+  useGendersWithCounts,
+  useProductsInfinite,
+} from '@/services/catalog';
+import { colors } from '@/theme/colors';
+import { SPACING } from '@/theme/tokens';
+
+const BRAND_PAGE_SIZE = 20;
+// A brand's next page is asked for when the end comes within 40 % of the grid's height.
+const BRAND_GRID_END_THRESHOLD = 0.4;
 
 export default function ShopScreen() {
-  return <ScreenPlaceholder title="Shop" />;
+  const router = useRouter();
+  const { brand: brandParam } = useLocalSearchParams<{ brand?: string | string[] }>();
+  const brand = brandFilterFrom(brandParam);
+
+  const cart = useCartQuery();
+  const cartCount = useCartCount();
+  const genders = useGendersWithCounts();
+  const categories = useCategories();
+  const brands = useQuery({ queryKey: catalogKeys.brands, queryFn: fetchBrands });
+  const products = useProductsInfinite({
+    brand,
+    pageSize: BRAND_PAGE_SIZE,
+    enabled: brand.length > 0,
+  });
+  const { cardActions, sheetProps } = useProductCardHost();
+
+  // A pull refreshes what changes under the retailer's hands; genders and brands stay.
+  const refreshBrowse = () => {
+    void categories.refetch();
+    void cart.refetch();
+  };
+  const refreshBrand = () => {
+    void products.refetch();
+    void cart.refetch();
+  };
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+      <View style={styles.top}>
+        <AppHeader cartCount={cartCount} />
+        <View style={styles.topInner}>
+          <SearchBar onPress={() => router.push('/search')} />
+          {brand ? (
+            <BrandBanner brand={brand} onClear={() => router.replace('/(tabs)/shop')} />
+          ) : null}
+        </View>
+      </View>
+
+      {brand ? (
+        <ProductGrid
+          products={products.data?.pages.flatMap((page) => page.products) ?? []}
+          actions={cardActions}
+          loading={products.isLoading}
+          hasNextPage={products.hasNextPage}
+          isFetchingNextPage={products.isFetchingNextPage}
+          onLoadMore={() => void products.fetchNextPage()}
+          refreshing={products.isRefetching && !products.isFetchingNextPage}
+          onRefresh={refreshBrand}
+          endThreshold={BRAND_GRID_END_THRESHOLD}
+        />
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.body}
+          refreshControl={
+            <RefreshControl refreshing={categories.isRefetching} onRefresh={refreshBrowse} />
+          }
+        >
+          <SectionHeader title="Shop by gender" />
+          <GenderTileRow counts={genders.data} compact />
+          <CategoryBrowseSection
+            title="Browse categories"
+            categories={categories.data}
+            loading={categories.isLoading}
+            onCategoryPress={(name) => router.push(`/category/${encodeURIComponent(name)}`)}
+          />
+          <BrandBrowseSection
+            brands={brands.data}
+            loading={brands.isLoading}
+            onBrandPress={(name) => router.push(`/(tabs)/shop?brand=${encodeURIComponent(name)}`)}
+          />
+        </ScrollView>
+      )}
+
+      <ProductOptionsModal {...sheetProps} />
+    </SafeAreaView>
+  );
 }
+
+// The same centred column as the product grids, so the page does not stretch on a wide window.
+const column = {
+  width: '100%',
+  maxWidth: GRID_MAX_WIDTH + 2 * SPACING.md,
+  alignSelf: 'center',
+} as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.offWhite },
+  top: { ...column },
+  topInner: { gap: SPACING.sm, paddingHorizontal: SPACING.md, paddingBottom: SPACING.sm },
+  body: { ...column, paddingHorizontal: SPACING.md, paddingBottom: SPACING.xl },
+});

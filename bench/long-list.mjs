@@ -1,0 +1,122 @@
+// Long list: a category of LONG_LIST_SIZE products (the local service's SERVER_CATALOGUE_SIZE),
+// scrolled with the mouse wheel from its top to its end with a four times slower processor.
+// Reports the product cards mounted at once (every card shows one "In Stock" or "Out of Stock"
+// badge), the frame times while scrolling, and the page requests.
+import { openPage, PROFILES, percentile } from './browser.mjs';
+import { settle, signIn, watchApi } from './app-session.mjs';
+import { printTable } from './table.mjs';
+
+export const LONG_LIST_SIZE = 2000;
+export const LONG_LIST_CATEGORY = 'Bulk Assortment';
+const PAGE_SIZE = 20;
+
+function mountedCards() {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  let count = 0;
+  while (walker.nextNode()) {
+    const text = walker.currentNode.data;
+    if (text === 'In Stock' || text === 'Out of Stock') count += 1;
+  }
+  return count;
+}
+
+/** The position of the page's tallest scrolling element, and whether more is loading. */
+function scrollState() {
+  let best = document.scrollingElement;
+  for (const element of document.querySelectorAll('div')) {
+    if (
+      element.scrollHeight > element.clientHeight + 1 &&
+      element.scrollHeight > (best?.scrollHeight ?? 0)
+    ) {
+      const overflow = getComputedStyle(element).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') best = element;
+    }
+  }
+  return {
+    top: best.scrollTop,
+    atEnd: best.scrollTop + best.clientHeight >= best.scrollHeight - 2,
+    loadingMore: document.body.innerText.includes('Loading more…'),
+  };
+}
+
+function startFrameLog() {
+  window.__benchFrames = [];
+  let last = performance.now();
+  const tick = (now) => {
+    window.__benchFrames.push(now - last);
+    last = now;
+    if (window.__benchFrames) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+function stopFrameLog() {
+  const frames = window.__benchFrames;
+  window.__benchFrames = null;
+  return frames.slice(1);
+}
+
+const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done()));
+
+export async function measureLongList(browser, appUrl, apiUrl) {
+  const { context, page, cdp } = await openPage(browser, PROFILES.loopback);
+  try {
+    await signIn(page, appUrl);
+    const calls = watchApi(page, apiUrl);
+    await page.goto(`${appUrl}/category/${encodeURIComponent(LONG_LIST_CATEGORY)}`);
+    const firstCard = await page
+      .getByText(/^(In Stock|Out of Stock)$/)
+      .first()
+      .waitFor({ timeout: 30_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!firstCard) {
+      console.log('No product card showed on the category screen: is the screen built yet?');
+      return null;
+    }
+    await settle(page, calls, 1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.mouse.move(195, 500);
+    await page.evaluate(startFrameLog);
+
+    const started = Date.now();
+    let maxMounted = await page.evaluate(mountedCards);
+    let lastMove = Date.now();
+    let lastTop = -1;
+    for (let step = 0; Date.now() - started < 6 * 60_000; step += 1) {
+      await page.mouse.wheel(0, 500);
+      await page.evaluate(nextFrame);
+      if (step % 5 === 0) maxMounted = Math.max(maxMounted, await page.evaluate(mountedCards));
+      const state = await page.evaluate(scrollState);
+      if (state.top !== lastTop) {
+        lastTop = state.top;
+        lastMove = Date.now();
+      }
+      const quiet = calls.every((c) => c.end !== null);
+      if (state.atEnd && !state.loadingMore && quiet && Date.now() - lastMove > 3000) break;
+    }
+    const frames = await page.evaluate(stopFrameLog);
+    maxMounted = Math.max(maxMounted, await page.evaluate(mountedCards));
+
+    const pageCalls = calls.filter((c) => c.path.startsWith('/search/category/specific'));
+    const pages = pageCalls.map((c) => new URL(c.path, 'http://x').searchParams.get('page') ?? '1');
+    const repeated = pages.length - new Set(pages).size;
+    const expected = Math.ceil(LONG_LIST_SIZE / PAGE_SIZE);
+    const reachedEnd = new Set(pages).size >= expected;
+    printTable(
+      ['', 'measured', 'target'],
+      [
+        ['product cards mounted at most', String(maxMounted), '≤ 40'],
+        ['frame time while scrolling, p95', `${percentile(frames, 95).toFixed(1)} ms`, '≤ 33 ms'],
+        ['frame time while scrolling, median', `${percentile(frames, 50).toFixed(1)} ms`, ''],
+        ['page requests', String(pageCalls.length), `${expected}, one per page of ${PAGE_SIZE}`],
+        ['pages requested twice or more', String(repeated), '0'],
+        ['scrolled to the last page', reachedEnd ? 'yes' : 'no', 'yes'],
+        ['time to scroll to the end', `${((Date.now() - started) / 1000).toFixed(0)} s`, ''],
+      ],
+    );
+    return { maxMounted, frames, pageCalls: pageCalls.length, repeated };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,159 @@
+// `npm run bench`: builds this app and Expo's default template for the web, serves both the same
+// way, and prints start-up figures side by side, then the long-list and request-wave checks.
+// Settings: BENCH_RUNS (cold starts per build and profile, default 9), BENCH_ONLY (a comma list
+// of startup, list, wave), BENCH_SKIP_BUILD=1 (reuse bench/.cache/app-dist and its API port).
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+import { builtBytes, serveGzip } from './serve-gzip.mjs';
+import { buildApp, CACHE, ROOT, templateBuild } from './builds.mjs';
+import { launchChromium, PROFILES } from './browser.mjs';
+import { measureStartup } from './startup.mjs';
+import { measureLongList, LONG_LIST_SIZE } from './long-list.mjs';
+import { measureRequestWaves } from './request-wave.mjs';
+import { printTable, kb, ms, ratio } from './table.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS) || 9;
+const ONLY = new Set((process.env.BENCH_ONLY || 'startup,list,wave').split(','));
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function startService(port) {
+  const child = spawn(
+    process.execPath,
+    [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/cli.ts'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        SERVER_HOST: '127.0.0.1',
+        SERVER_PORT: String(port),
+        SERVER_CATALOGUE_SIZE: String(LONG_LIST_SIZE),
+      },
+    },
+  );
+  const health = `http://127.0.0.1:${port}/api/v1/health`;
+  for (let i = 0; i < 300; i += 1) {
+    if (child.exitCode !== null) throw new Error('The local service did not start');
+    try {
+      if ((await fetch(health)).ok) return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  child.kill();
+  throw new Error('The local service did not answer /health');
+}
+
+mkdirSync(CACHE, { recursive: true });
+const portFile = join(CACHE, 'app-dist.port');
+let apiPort;
+if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(portFile)) {
+  apiPort = Number(readFileSync(portFile, 'utf8'));
+} else {
+  apiPort = await freePort();
+  console.log('Building the app for the web ...');
+  buildApp(`http://127.0.0.1:${apiPort}/api/v1`);
+  writeFileSync(portFile, String(apiPort));
+}
+const appDist = join(CACHE, 'app-dist');
+const template = ONLY.has('startup') ? templateBuild() : null;
+
+const service = await startService(apiPort);
+const appServer = await serveGzip(appDist);
+const templateServer = template ? await serveGzip(template.outDir) : null;
+const browser = await launchChromium();
+try {
+  if (ONLY.has('startup')) {
+    const targets = {
+      app: { url: `${appServer.url}/`, press: 'Sign in', answer: 'Enter phone or email' },
+      template: { url: `${templateServer.url}/`, press: 'Explore', answer: 'File-based routing' },
+    };
+    const sizes = {
+      app: {
+        js: await builtBytes(appDist, ['.js']),
+        font: await builtBytes(appDist, ['.ttf', '.otf', '.woff', '.woff2']),
+      },
+      template: {
+        js: await builtBytes(template.outDir, ['.js']),
+        font: await builtBytes(template.outDir, ['.ttf', '.otf', '.woff', '.woff2']),
+      },
+    };
+    const rows = [
+      [
+        'JS, gzip, all files of the build',
+        kb(sizes.app.js),
+        kb(sizes.template.js),
+        ratio(sizes.app.js, sizes.template.js),
+      ],
+      [
+        'Fonts, gzip, all files of the build',
+        kb(sizes.app.font),
+        kb(sizes.template.font),
+        ratio(sizes.app.font, sizes.template.font),
+      ],
+    ];
+    for (const profile of [PROFILES.loopback, PROFILES.fast3g]) {
+      console.log(`Cold starts, ${profile.label}: ${RUNS} of each`);
+      const r = await measureStartup(browser, targets, profile, RUNS);
+      rows.push(
+        [
+          `${profile.label}: first contentful paint`,
+          ms(r.app.fcp),
+          ms(r.template.fcp),
+          ratio(r.app.fcp, r.template.fcp),
+        ],
+        [
+          `${profile.label}: first screen usable`,
+          ms(r.app.usable),
+          ms(r.template.usable),
+          ratio(r.app.usable, r.template.usable),
+        ],
+        [
+          `${profile.label}: JS loaded until usable`,
+          kb(r.app.js),
+          kb(r.template.js),
+          ratio(r.app.js, r.template.js),
+        ],
+        [
+          `${profile.label}: fonts loaded until usable`,
+          kb(r.app.font),
+          kb(r.template.font),
+          ratio(r.app.font, r.template.font),
+        ],
+      );
+    }
+    console.log(
+      `\nStart-up, medians of ${RUNS} cold starts (template: expo-template-default ${template.version})\n`,
+    );
+    printTable(['', 'this app', 'default template', 'app / template'], rows);
+  }
+  if (ONLY.has('list')) {
+    console.log(
+      `\nLong list: a category of ${LONG_LIST_SIZE} products, scrolled to its end with 4x CPU`,
+    );
+    await measureLongList(browser, appServer.url, `http://127.0.0.1:${apiPort}/api/v1`);
+  }
+  if (ONLY.has('wave')) {
+    console.log('\nRequest waves after sign-in (only /api/v1 calls count)');
+    await measureRequestWaves(browser, appServer.url, `http://127.0.0.1:${apiPort}/api/v1`);
+  }
+} finally {
+  await browser.close();
+  await appServer.close();
+  await templateServer?.close();
+  service.kill();
+}

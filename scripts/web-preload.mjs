@@ -1,0 +1,36 @@
+// Adds preload hints to a web build's index.html for the two fonts that start-up waits for, so
+// the browser fetches them beside the JavaScript instead of after it has run.
+// Usage: node scripts/web-preload.mjs [folder]   (default dist; run after `expo export -p web`)
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+
+const START_UP_FONTS = /^(DejaVuSansMono-Latin|Ionicons-used)\.[0-9a-f]+\.ttf$/;
+
+export function addPreloadHints(folder) {
+  const root = resolve(folder);
+  const fonts = readdirSync(join(root, 'assets'), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && START_UP_FONTS.test(entry.name))
+    .map((entry) => `/${relative(root, join(entry.parentPath, entry.name)).split(sep).join('/')}`)
+    .sort();
+  if (fonts.length !== 2) {
+    throw new Error(
+      `Expected the two start-up fonts in ${root}, found: ${fonts.join(', ') || 'none'}`,
+    );
+  }
+  const indexFile = join(root, 'index.html');
+  const html = readFileSync(indexFile, 'utf8').replace(
+    /<link rel="preload"[^>]* as="font"[^>]*>/g,
+    '',
+  );
+  // Fonts are always fetched in CORS mode, so the hint must say so to be used.
+  const links = fonts.map(
+    (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
+  );
+  writeFileSync(indexFile, html.replace('</head>', `${links.join('')}</head>`));
+  return fonts;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const fonts = addPreloadHints(process.argv[2] ?? 'dist');
+  console.log(`Preload hints for ${fonts.join(', ')}`);
+}

@@ -1,0 +1,60 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { mediaUrl } from '@/services/api';
+import { colors } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
+
+export type CategoryCardProps = {
+  title: string;
+  image?: string | null;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function CategoryCard({ title, image, onPress, style }: CategoryCardProps) {
+  const uri = mediaUrl(image);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Category ${title}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
+    >
+      <View style={styles.picture}>
+        {/* Decorative: the card's label names the category. */}
+        {uri ? (
+          <Image source={{ uri }} contentFit="contain" style={styles.image} accessibilityLabel="" />
+        ) : null}
+      </View>
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: SPACING.xs + 2,
+    gap: SPACING.xs + 2,
+    backgroundColor: colors.white,
+    borderRadius: RADIUS.md,
+    ...SHADOW.card,
+  },
+  pressed: { opacity: 0.85 },
+  picture: {
+    width: '100%',
+    aspectRatio: 1,
+    borderRadius: RADIUS.sm,
+    backgroundColor: colors.offWhite,
+    overflow: 'hidden',
+  },
+  image: { width: '100%', height: '100%' },
+  title: {
+    textAlign: 'center',
+    fontSize: FONT_SIZE.small,
+    fontWeight: '600',
+    color: colors.darkGray,
+  },
+});
