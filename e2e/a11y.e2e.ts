@@ -104,8 +104,6 @@ type ScreenCase = {
   fixme?: string;
 };
 
-const NOT_BUILT = 'the screen is still a placeholder';
-
 const SIGNED_IN: ScreenCase[] = [
   {
     name: 'shop tab',
