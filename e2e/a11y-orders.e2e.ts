@@ -106,8 +106,10 @@ test.describe('axe, cart and orders', () => {
     await signedIn(page, request);
     await page.goto('/cart');
     await page.getByRole('button', { name: 'Scan barcode' }).click();
-    await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
-    await expect(page.locator('video')).toBeVisible();
+    // The layer becomes a dialog once it has slid into place.
+    const dialog = page.getByRole('dialog', { name: 'Barcode scanner' });
+    await expect(dialog.getByRole('button', { name: 'Close' })).toBeVisible();
+    await expect(dialog.locator('video')).toBeVisible();
     await expectNoSeriousViolations(page);
   });
 });
