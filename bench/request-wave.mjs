@@ -36,7 +36,10 @@ const STEPS = [
   {
     screen: 'a product (from the category)',
     open: (page) =>
-      page.locator('[role="button"][aria-label^="View "]').first().click({ timeout: 15_000 }),
+      page
+        .locator('[role="button"][aria-label^="View "]:visible')
+        .first()
+        .click({ timeout: 15_000 }),
   },
 ];
 
