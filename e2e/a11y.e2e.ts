@@ -163,7 +163,6 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(text(page, "Women's")).toBeVisible();
       await expect(page.getByRole('button', { name: /^View / }).first()).toBeVisible();
     },
-    fixme: 'its grey texts are mediumGray, below 4.5:1, and its chip pictures have no alt text',
   },
   {
     name: 'category page',
@@ -174,7 +173,6 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(text(page, 'Sort By')).toBeVisible();
       await expect(page.getByRole('button', { name: /^View / }).first()).toBeVisible();
     },
-    fixme: 'the product count and the idle "IN STOCK" label are mediumGray, below 4.5:1',
   },
   {
     name: 'product',
@@ -184,8 +182,6 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(articleOf(page, product)).toBeVisible();
       await expect(text(page, '(Excl. GST)')).toBeVisible();
     },
-    fixme:
-      'its grey texts are drawn in mediumGray, below 4.5:1, until they take textColors.secondary',
   },
   {
     name: 'search with results',
@@ -249,7 +245,6 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(text(page, /— All options$/)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
     },
-    fixme: "the sheet's grey row texts are mediumGray, below 4.5:1",
   },
   {
     name: 'the open drawer',
@@ -277,7 +272,6 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(page.getByText('Sort by', { exact: true })).toBeVisible();
       await expect(text(page, /^name \(article\)$/i)).toBeVisible();
     },
-    fixme: "the section labels and the page's grey texts are mediumGray, below 4.5:1",
   },
   {
     // Signed out, every unknown path ends on the sign-in screen; the page exists signed in.

@@ -9,8 +9,9 @@ import {
 } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, type Ref } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ReduceMotion } from 'react-native-reanimated';
 
 import {
   expandProductOptions,
@@ -21,10 +22,12 @@ import {
 import { lineProductId, type Cart, type CartLine } from '@/cart/lines';
 import { QuantityStepper } from '@/components/quantity-stepper';
 import { onBackPress } from '@/platform/back-press';
+import { focusControl, takeFocusReturn } from '@/platform/focus-return';
+import { useReducedMotion } from '@/platform/use-reduced-motion';
 import { mediaUrl } from '@/services/api';
 import { useAddToCart, useRemoveCartItem, useUpdateCartItem } from '@/services/cart';
 import { Button } from '@/theme/button';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { formatCurrencyINR } from '@/theme/format';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
@@ -136,9 +139,12 @@ export function ProductOptionsModal({
 }: ProductOptionsModalProps) {
   const { width } = useWindowDimensions();
   const sideMargin = Math.max(0, (width - SHEET_MAX_WIDTH) / 2);
+  // The sheet's own reading of the setting is taken once at start-up; this one follows changes.
+  const reduceMotion = useReducedMotion();
   return (
     <BottomSheetModal
       ref={ref}
+      overrideReduceMotion={reduceMotion ? ReduceMotion.Always : ReduceMotion.System}
       style={{ marginHorizontal: sideMargin }}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
@@ -195,6 +201,15 @@ function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
     [onClose],
   );
 
+  // A keyboard user lands in the sheet as it opens, and back on the control that opened it as
+  // it closes.
+  const closeRef = useRef<View>(null);
+  useEffect(() => {
+    const giveFocusBack = takeFocusReturn();
+    focusControl(closeRef.current);
+    return giveFocusBack;
+  }, []);
+
   const brand = typeof product.brand === 'string' ? product.brand : '';
   const title = `${brand} \u2014 All options`;
   const keys = uniqueKeys(options);
@@ -209,10 +224,17 @@ function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
       aria-label={title}
     >
       <View style={styles.header}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={styles.title}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {title}
         </Text>
         <Pressable
+          ref={closeRef}
           accessibilityRole="button"
           accessibilityLabel="Close"
           hitSlop={12}
@@ -361,6 +383,6 @@ const styles = StyleSheet.create({
   thumbImage: { width: '100%', height: '100%' },
   details: { flex: 1, gap: 2 },
   optionName: { fontWeight: 'bold', fontSize: FONT_SIZE.body, color: colors.darkGray },
-  secondary: { fontSize: FONT_SIZE.small, color: colors.mediumGray },
+  secondary: { fontSize: FONT_SIZE.small, color: textColors.secondary },
   done: { marginTop: SPACING.md },
 });

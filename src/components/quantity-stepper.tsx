@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
 export type QuantityStepperProps = {
@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE.body,
     color: colors.darkGray,
   },
-  caption: { marginTop: SPACING.xs, fontSize: FONT_SIZE.caption, color: colors.mediumGray },
+  caption: { marginTop: SPACING.xs, fontSize: FONT_SIZE.caption, color: textColors.secondary },
 });
