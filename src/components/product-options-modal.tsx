@@ -11,7 +11,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ReduceMotion } from 'react-native-reanimated';
+import type { ReduceMotion } from 'react-native-reanimated';
 
 import {
   expandProductOptions,
@@ -140,11 +140,12 @@ export function ProductOptionsModal({
   const { width } = useWindowDimensions();
   const sideMargin = Math.max(0, (width - SHEET_MAX_WIDTH) / 2);
   // The sheet's own reading of the setting is taken once at start-up; this one follows changes.
+  // (The enum's values are written out: importing Reanimated's runtime breaks the jest tests.)
   const reduceMotion = useReducedMotion();
   return (
     <BottomSheetModal
       ref={ref}
-      overrideReduceMotion={reduceMotion ? ReduceMotion.Always : ReduceMotion.System}
+      overrideReduceMotion={(reduceMotion ? 'always' : 'system') as ReduceMotion}
       style={{ marginHorizontal: sideMargin }}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
