@@ -269,7 +269,8 @@ const SIGNED_IN: ScreenCase[] = [
     },
     open: async (page) => {
       await text(page, 'Sort By').click();
-      await expect(page.getByText('Sort by', { exact: true })).toBeVisible();
+      // The layer is a dialog once it has faded in.
+      await expect(page.getByRole('dialog', { name: 'Sort by' })).toBeVisible();
       await expect(text(page, /^name \(article\)$/i)).toBeVisible();
     },
   },
@@ -470,3 +471,125 @@ test.describe('keyboard', () => {
     expect((await focused(page)).ring).toBe(true);
   });
 });
+
+/** Whether the focused element lies inside the open dialog of that name. */
+async function focusIsInside(page: Page, dialogName: string | RegExp) {
+  return page
+    .getByRole('dialog', { name: dialogName })
+    .evaluate((dialog) => dialog.contains(document.activeElement));
+}
+
+test.describe('keyboard, layers', () => {
+  test('Escape closes the sort menu and the options sheet, and the focus returns to their button', async ({
+    page,
+    request,
+  }) => {
+    await signInToShop(page);
+    const { multiOption } = await readDemo(page, request);
+    await page.goto(categoryPath(multiOption));
+    await expect(text(page, 'Sort By')).toBeVisible();
+
+    await tabTo(page, 'Sort By');
+    await page.keyboard.press('Enter');
+    const sortMenu = page.getByRole('dialog', { name: 'Sort by' });
+    await expect(sortMenu).toBeVisible();
+    expect(await focusIsInside(page, 'Sort by')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(sortMenu).toHaveCount(0);
+    expect(await focused(page)).toEqual({ name: 'Sort By', ring: true });
+
+    const opener = await tabTo(page, /^Add · \d+ options/);
+    await page.keyboard.press('Enter');
+    const sheetTitle = text(page, /— All options$/);
+    await expect(sheetTitle).toBeVisible();
+    expect(await focusIsInside(page, /— All options$/)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(sheetTitle).toBeHidden();
+    await expect.poll(async () => (await focused(page)).name).toBe(opener);
+    expect((await focused(page)).ring).toBe(true);
+  });
+
+  test('Escape closes the drawer, and the focus returns to the menu button', async ({ page }) => {
+    test.fixme(true, 'the home screen, the drawer’s host, is still a placeholder');
+    await signInToShop(page);
+    await page.goto('/home');
+    await tabTo(page, 'Menu');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    expect(await focusIsInside(page, 'Menu')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+    expect(await focused(page)).toEqual({ name: 'Menu', ring: true });
+  });
+});
+
+/**
+ * Starts noting, frame by frame, where the first text matching the pattern sits while it is on
+ * screen; the returned call waits for `frames` such frames and gives the distinct positions.
+ */
+async function watchPosition(page: Page, pattern: RegExp, frames = 30) {
+  await page.evaluate(
+    ({ source, flags, frames: wanted }) => {
+      const matches = new RegExp(source, flags);
+      const seen: string[] = [];
+      (window as unknown as { positionsSeen: string[] }).positionsSeen = seen;
+      const tick = () => {
+        const element = Array.from(document.querySelectorAll<HTMLElement>('body *')).find(
+          (candidate) =>
+            candidate.childElementCount === 0 && matches.test(candidate.textContent ?? ''),
+        );
+        const box = element?.getBoundingClientRect();
+        // A layer may be drawn once off screen, where it waits to come in; that is no motion.
+        if (box && box.top < window.innerHeight && box.right > 0) {
+          seen.push(`${Math.round(box.left)},${Math.round(box.top)}`);
+        }
+        if (seen.length < wanted) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    { source: pattern.source, flags: pattern.flags, frames },
+  );
+  return async () => {
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { positionsSeen: string[] }).positionsSeen.length,
+        ),
+      )
+      .toBeGreaterThanOrEqual(frames);
+    return page.evaluate(() => [
+      ...new Set((window as unknown as { positionsSeen: string[] }).positionsSeen),
+    ]);
+  };
+}
+
+for (const motion of ['reduce', 'no-preference'] as const) {
+  test.describe(`motion: ${motion}`, () => {
+    test.use({ reducedMotion: motion });
+    const expectation = motion === 'reduce' ? 'appears in place' : 'slides in';
+
+    test(`the options sheet ${expectation}`, async ({ page, request }) => {
+      await signInToShop(page);
+      const { multiOption } = await readDemo(page, request);
+      await page.goto(categoryPath(multiOption));
+      const opener = page.getByRole('button', { name: /^Add · \d+ options/ }).first();
+      await expect(opener).toBeVisible();
+      const positions = await watchPosition(page, /— All options$/);
+      await opener.click();
+      const seen = await positions();
+      if (motion === 'reduce') expect(seen).toHaveLength(1);
+      else expect(seen.length).toBeGreaterThan(1);
+    });
+
+    test(`the drawer ${expectation}`, async ({ page }) => {
+      test.fixme(true, 'the home screen, the drawer’s host, is still a placeholder');
+      await signInToShop(page);
+      await page.goto('/home');
+      const positions = await watchPosition(page, /^Shop Now$/);
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      const seen = await positions();
+      if (motion === 'reduce') expect(seen).toHaveLength(1);
+      else expect(seen.length).toBeGreaterThan(1);
+    });
+  });
+}

@@ -38,6 +38,7 @@ export function ProductSortMenu({ visible, value, onSelect, onClose }: ProductSo
       transparent
       animationType={reduceMotion ? 'none' : 'fade'}
       onRequestClose={onClose}
+      aria-label="Sort by"
     >
       <View style={styles.screen}>
         <Pressable

@@ -96,7 +96,13 @@ export function ProfileDrawer({ visible, onClose, user }: ProfileDrawerProps) {
   const phone = typeof user?.phone === 'string' ? user.phone : '';
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label="Menu"
+    >
       <View style={styles.layer}>
         <Pressable
           accessibilityRole="button"
