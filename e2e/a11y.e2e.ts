@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { API_URL, DEMO_PASSWORD, resetService, signInToShop, tokenOf } from './sign-in';
+import { scaleText } from './text-scale';
 
 // WCAG 2.1 A and AA, as axe-core tags them.
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -593,3 +594,108 @@ for (const motion of ['reduce', 'no-preference'] as const) {
     });
   });
 }
+
+/**
+ * The texts of the visible controls that do not fit: wider or taller than their own box, or
+ * reaching out of the control. Texts cut short with an ellipsis on purpose are left out (the
+ * control's name carries them whole).
+ */
+async function cutOffControlTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const SLACK = 1;
+    const found: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      '[role="button"], [role="radio"], [role="tab"], button, a, input',
+    );
+    for (const control of Array.from(controls)) {
+      const outer = control.getBoundingClientRect();
+      if (outer.width === 0 || outer.height === 0) continue;
+      const texts = [control, ...Array.from(control.querySelectorAll<HTMLElement>('*'))].filter(
+        (element) =>
+          Array.from(element.childNodes).some(
+            (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+          ),
+      );
+      for (const element of texts) {
+        const style = getComputedStyle(element);
+        if (/ionicons/i.test(style.fontFamily)) continue;
+        const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+        if (style.textOverflow === 'ellipsis' || clamped) continue;
+        const inner = element.getBoundingClientRect();
+        const overflows =
+          element.scrollWidth > element.clientWidth + SLACK ||
+          element.scrollHeight > element.clientHeight + SLACK ||
+          inner.left < outer.left - SLACK ||
+          inner.right > outer.right + SLACK ||
+          inner.top < outer.top - SLACK ||
+          inner.bottom > outer.bottom + SLACK;
+        if (overflows)
+          found.push(`"${element.textContent?.trim()}" in ${control.outerHTML.slice(0, 80)}`);
+      }
+    }
+    return found;
+  });
+}
+
+test.describe('text at 130 %', () => {
+  test('the controls of the category and product screens, the sheet and the sort menu keep their texts whole', async ({
+    page,
+    request,
+  }) => {
+    await scaleText(page, 1.3);
+    await signInToShop(page);
+    const demo = await readDemo(page, request);
+    const { products } = await demo.service.get<{ products: ServiceProduct[] }>(
+      '/products?limit=50',
+    );
+    // One product of each kind in the cart, so the cards show a stepper and a "Manage" button.
+    const single = products.find((p) => optionCount(p) === 1 && p.category);
+    expect(single, 'a demo product with one option').toBeTruthy();
+    await addFirstOption(demo.service, single!);
+    await addFirstOption(demo.service, demo.multiOption);
+
+    const screens: { path: string; ready: () => Promise<void>; open?: () => Promise<void> }[] = [
+      {
+        path: categoryPath(single!),
+        ready: () =>
+          expect(page.getByRole('button', { name: 'Increase quantity' }).first()).toBeVisible(),
+        open: async () => {
+          await text(page, 'Sort By').click();
+          await expect(page.getByRole('dialog', { name: 'Sort by' })).toBeVisible();
+        },
+      },
+      {
+        path: categoryPath(demo.multiOption),
+        ready: () => expect(page.getByRole('button', { name: /^Manage · / }).first()).toBeVisible(),
+        open: async () => {
+          await page
+            .getByRole('button', { name: /^Manage · / })
+            .first()
+            .click();
+          await expect(
+            page.getByRole('button', { name: 'Increase quantity' }).first(),
+          ).toBeVisible();
+        },
+      },
+      { path: '/category/g_female', ready: () => expect(text(page, 'Sort By')).toBeVisible() },
+      {
+        path: `/product/${encodeURIComponent(single!._id)}`,
+        ready: () => expect(page.getByRole('button', { name: 'Increase quantity' })).toBeVisible(),
+      },
+      {
+        path: `/product/${encodeURIComponent(demo.multiOption._id)}`,
+        ready: () =>
+          expect(page.getByRole('button', { name: /^Manage \d+ options$/ })).toBeVisible(),
+      },
+    ];
+    for (const screen of screens) {
+      await page.goto(screen.path);
+      await screen.ready();
+      expect(await cutOffControlTexts(page), screen.path).toEqual([]);
+      if (screen.open) {
+        await screen.open();
+        expect(await cutOffControlTexts(page), `${screen.path}, opened`).toEqual([]);
+      }
+    }
+  });
+});

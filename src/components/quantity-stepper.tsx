@@ -77,9 +77,11 @@ function StepButton({ glyph, label, onPress, disabled }: StepButtonProps) {
 const styles = StyleSheet.create({
   container: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  // A minimum rather than a fixed size: with large system text the glyph grows and the button
+  // with it.
   button: {
-    width: STEP_SIZE,
-    height: STEP_SIZE,
+    minWidth: STEP_SIZE,
+    minHeight: STEP_SIZE,
     borderRadius: RADIUS.sm,
     borderWidth: 1,
     borderColor: colors.success,
