@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, failedLoad, test } from './fixtures';
 import { API_URL, DEMO_PASSWORD, resetService, signInToShop, tokenOf } from './sign-in';
 import { scaleText } from './text-scale';
 
@@ -417,7 +417,9 @@ test.describe('keyboard', () => {
     await expect(page).toHaveTitle('Shop · Tavrel Footwear');
   });
 
-  test('Space and Enter switch the tabs of the tab bar', async ({ page }) => {
+  test('Space and Enter switch the tabs of the tab bar', async ({ page, allowConsoleError }) => {
+    // The payment tab asks for the order history, which the service answers 404 while empty.
+    allowConsoleError(failedLoad(404));
     await signInToShop(page);
     await tabTo(page, 'Payment');
     expect(await focused(page)).toEqual({ name: 'Payment', ring: true });

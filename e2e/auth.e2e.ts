@@ -69,7 +69,10 @@ test('a wrong password shows the service message and keeps the identifier', asyn
 
 test('the demo retailer signs in to the shop tab, fetches the profile once and stays signed in on reload', async ({
   page,
+  allowConsoleError,
 }) => {
+  // The payment tab reads the order history, which the service answers with 404 while empty.
+  allowConsoleError(failedLoad(404));
   const seen = watchApiRequests(page);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
@@ -86,7 +89,7 @@ test('the demo retailer signs in to the shop tab, fetches the profile once and s
   expect(profile.authorization).toBe(`Bearer ${token}`);
   // Nothing asks for the profile again while the tabs stay in place.
   await page.getByRole('tab', { name: 'Payment' }).click();
-  await expect(page.getByRole('heading', { name: 'Payment' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Active orders' })).toBeVisible();
   await page.getByRole('tab', { name: 'Shop' }).click();
   await expectShopTab(page);
   expect(seen.filter((r) => r.path === '/users/me')).toHaveLength(1);

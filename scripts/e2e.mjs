@@ -73,6 +73,10 @@ const env = {
   E2E_WEB_PORT: String(webPort),
   E2E_API_URL: apiUrl,
   EXPO_PUBLIC_API_URL: apiUrl,
+  // The order hand-off's settings, written as a person would type them; the tests read them.
+  EXPO_PUBLIC_WHATSAPP_ADMIN_PHONE:
+    process.env.EXPO_PUBLIC_WHATSAPP_ADMIN_PHONE ?? '+91 98765-43210',
+  EXPO_PUBLIC_WEB_APP_URL: process.env.EXPO_PUBLIC_WEB_APP_URL ?? 'https://admin.e2e.example/',
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   CI: '1',

@@ -154,7 +154,7 @@ describe('tab layout', () => {
     });
     expect(useUserStore.getState().profile).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Payment' }));
-    expect(await screen.findByRole('header', { name: 'Payment' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Active orders' })).toBeTruthy();
   });
 });
 

@@ -1,5 +1,260 @@
-import { ScreenPlaceholder } from '@/components/screen-placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { CartLine } from '@/cart/lines';
+import { isMoqViolated, moqSummaryForCart } from '@/cart/moq';
+import { BarcodeScannerModal } from '@/components/cart/barcode-scanner-modal';
+import { CartLineRow } from '@/components/cart/cart-line-row';
+import { MOQWarningHeader, MOQWarningRow } from '@/components/cart/moq-warning-row';
+import { useBarcodeScan } from '@/components/cart/use-barcode-scan';
+import { usePlaceOrderFlow } from '@/components/cart/use-place-order-flow';
+import { SignedInOnly } from '@/components/signed-in-only';
+import { useCartQuery, useRemoveCartItem, useUpdateCartItem } from '@/services/cart';
+import { useUserStore } from '@/stores/user-store';
+import { Button } from '@/theme/button';
+import { colors } from '@/theme/colors';
+import { formatCurrencyINR } from '@/theme/format';
+import { FONT_SIZE, LAYOUT, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
+
+const ICON_SIZE = 24;
+const SCAN_BUTTON_SIZE = 44;
+/** Room under the last card so the fixed footer never hides it. */
+const FOOTER_CLEARANCE = 120;
 
 export default function CartScreen() {
-  return <ScreenPlaceholder title="Cart" />;
+  return (
+    <SignedInOnly>
+      <CartScreenContent />
+    </SignedInOnly>
+  );
 }
+
+function CartScreenContent() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { data: cart, isRefetching, refetch } = useCartQuery();
+  const updateItem = useUpdateCartItem();
+  const removeItem = useRemoveCartItem();
+  const profile = useUserStore((s) => s.profile);
+  const [notes, setNotes] = useState('');
+  const [search, setSearch] = useState('');
+  const scan = useBarcodeScan();
+
+  const lines: CartLine[] = Array.isArray(cart?.items) ? cart.items : [];
+  const summary = moqSummaryForCart(cart);
+  const moqViolated = isMoqViolated(summary);
+  const order = usePlaceOrderFlow({ cart, moqViolated, profile, notes });
+
+  const increment = (line: CartLine) =>
+    updateItem.mutate({ itemId: line._id, quantity: line.quantity + 1 });
+  const decrement = (line: CartLine) => {
+    if (line.quantity <= 1) removeItem.mutate(line._id);
+    else updateItem.mutate({ itemId: line._id, quantity: line.quantity - 1 });
+  };
+  const remove = (line: CartLine) => removeItem.mutate(line._id);
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)/shop');
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={SPACING.sm}
+          onPress={goBack}
+          style={styles.headerSide}
+        >
+          <Ionicons name="arrow-back" size={ICON_SIZE} color={colors.darkGray} />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title}>
+          Cart
+        </Text>
+        <View style={styles.headerSide} />
+      </View>
+
+      <View style={styles.searchBand}>
+        <View style={[styles.searchRow, styles.column]}>
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Quick search / article"
+            accessibilityLabel="Quick search / article"
+            placeholderTextColor={colors.mediumGray}
+            style={styles.search}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Scan barcode"
+            onPress={scan.openScanner}
+            style={styles.scanButton}
+          >
+            <Ionicons name="qr-code-outline" size={ICON_SIZE} color={colors.white} />
+          </Pressable>
+        </View>
+      </View>
+
+      <ScrollView
+        contentContainerStyle={[styles.content, styles.column]}
+        refreshControl={<RefreshControl refreshing={isRefetching} onRefresh={refetch} />}
+      >
+        {moqViolated ? (
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>MOQ — By product category</Text>
+            <MOQWarningHeader />
+            {summary.map((entry) => (
+              <MOQWarningRow key={entry.categoryName} entry={entry} />
+            ))}
+          </View>
+        ) : null}
+
+        {lines.map((line, index) => (
+          <CartLineRow
+            key={line._id ?? String(index)}
+            line={line}
+            onIncrement={increment}
+            onDecrement={decrement}
+            onRemove={remove}
+          />
+        ))}
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Order details</Text>
+          <Text style={styles.detail}>Total quantity: {cart?.totalItems ?? 0}</Text>
+          <TextInput
+            value={notes}
+            onChangeText={setNotes}
+            placeholder="Add notes"
+            accessibilityLabel="Add notes"
+            placeholderTextColor={colors.mediumGray}
+            multiline
+            style={styles.notes}
+          />
+          <Text style={styles.deliver}>Deliver to — Add address (coming soon)</Text>
+        </View>
+      </ScrollView>
+
+      <View style={[styles.footer, { paddingBottom: insets.bottom + SPACING.sm }]}>
+        <View style={[styles.footerRow, styles.column]}>
+          <Text style={styles.orderValue}>
+            Order value {formatCurrencyINR(cart?.totalPrice ?? 0)}
+          </Text>
+          <Button
+            title="Place order"
+            onPress={order.submit}
+            loading={order.pending}
+            disabled={lines.length === 0 || moqViolated || order.handingOff}
+            style={styles.placeOrder}
+          />
+        </View>
+      </View>
+
+      <BarcodeScannerModal
+        visible={scan.scannerShown}
+        permissionGranted={scan.permissionGranted}
+        onClose={scan.closeScanner}
+        onScanned={scan.handleScanned}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.offWhite },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm + 4,
+    backgroundColor: colors.white,
+  },
+  headerSide: { width: ICON_SIZE },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: FONT_SIZE.title,
+    fontWeight: 'bold',
+    color: colors.darkGray,
+  },
+  // On a wide window the cart keeps a readable column in the middle.
+  column: { width: '100%', maxWidth: LAYOUT.contentMaxWidth, alignSelf: 'center' },
+  searchBand: { backgroundColor: colors.white },
+  searchRow: {
+    flexDirection: 'row',
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm,
+  },
+  search: {
+    flex: 1,
+    height: SCAN_BUTTON_SIZE,
+    paddingHorizontal: SPACING.sm + 4,
+    borderRadius: RADIUS.md,
+    borderWidth: 1,
+    borderColor: colors.lightGray,
+    fontSize: FONT_SIZE.body,
+    color: colors.darkGray,
+  },
+  scanButton: {
+    width: SCAN_BUTTON_SIZE,
+    height: SCAN_BUTTON_SIZE,
+    borderRadius: RADIUS.md,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { padding: SPACING.md, paddingBottom: FOOTER_CLEARANCE },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: RADIUS.md,
+    padding: SPACING.sm + 4,
+    marginBottom: SPACING.sm + 4,
+    ...SHADOW.card,
+  },
+  cardTitle: {
+    fontSize: FONT_SIZE.button,
+    fontWeight: 'bold',
+    color: colors.darkGray,
+    marginBottom: SPACING.sm,
+  },
+  detail: { fontSize: FONT_SIZE.body, color: colors.darkGray, marginBottom: SPACING.sm },
+  notes: {
+    minHeight: 72,
+    padding: SPACING.sm,
+    borderRadius: RADIUS.sm,
+    borderWidth: 1,
+    borderColor: colors.lightGray,
+    fontSize: FONT_SIZE.body,
+    color: colors.darkGray,
+    textAlignVertical: 'top',
+  },
+  deliver: { marginTop: SPACING.sm, fontSize: FONT_SIZE.small, color: colors.mediumGray },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: SPACING.md,
+    paddingTop: SPACING.sm,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.lightGray,
+  },
+  footerRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  orderValue: { flex: 1, fontSize: FONT_SIZE.body, fontWeight: 'bold', color: colors.darkGray },
+  placeOrder: { minWidth: 140 },
+});

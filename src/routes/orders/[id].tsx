@@ -1,5 +1,136 @@
-import { ScreenPlaceholder } from '@/components/screen-placeholder';
+import { Image } from 'expo-image';
+import { useLocalSearchParams } from 'expo-router';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { isPopulatedProduct } from '@/cart/lines';
+import {
+  formatOrderStatus,
+  orderDate,
+  orderDisplayNumber,
+  orderLines,
+  type OrderLine,
+} from '@/cart/order';
+import { SignedInOnly } from '@/components/signed-in-only';
+import { mediaUrl } from '@/services/api';
+import { useOrder } from '@/services/orders';
+import { colors } from '@/theme/colors';
+import { formatCurrencyINR } from '@/theme/format';
+import { FONT_SIZE, LAYOUT, RADIUS, SPACING } from '@/theme/tokens';
+
+const THUMBNAIL_SIZE = 56;
+
+function finite(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function OrderLineRow({ line }: { line: OrderLine }) {
+  const ref: unknown = line.productId;
+  const product = isPopulatedProduct(ref) ? ref : undefined;
+  const images: unknown = product?.images;
+  const imageUrl = mediaUrl(Array.isArray(images) ? images[0] : undefined);
+  const name = product ? `${product.brand ?? ''} | ${line.color ?? ''}` : 'Product';
+  return (
+    <View style={styles.line}>
+      <View style={styles.thumbnail}>
+        {imageUrl ? (
+          <Image source={{ uri: imageUrl }} contentFit="contain" style={styles.image} />
+        ) : null}
+      </View>
+      <View style={styles.lineBody}>
+        <Text style={styles.lineName} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={styles.muted}>Qty: {finite(line.quantity)}</Text>
+      </View>
+      <Text style={styles.linePrice}>{formatCurrencyINR(finite(line.price))}</Text>
+    </View>
+  );
+}
 
 export default function OrderDetailScreen() {
-  return <ScreenPlaceholder title="Order detail" />;
+  return (
+    <SignedInOnly>
+      <OrderDetailScreenContent />
+    </SignedInOnly>
+  );
 }
+
+function OrderDetailScreenContent() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const { data: order } = useOrder(typeof id === 'string' ? id : undefined);
+
+  // No error view: a missing or failed order keeps the spinner.
+  if (!order) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator testID="order-loading" size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Order #{orderDisplayNumber(order._id)}
+      </Text>
+      <Text style={styles.muted}>
+        {orderDate(order)} · {formatOrderStatus(order.status)}
+      </Text>
+      <View style={styles.lines}>
+        {orderLines(order).map((line, index) => (
+          <OrderLineRow key={index} line={line} />
+        ))}
+      </View>
+      <View style={styles.summary}>
+        <Text style={styles.totalLabel}>Total</Text>
+        <Text style={styles.total}>{formatCurrencyINR(finite(order.totalPrice))}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.offWhite },
+  // On a wide window the order keeps a readable column in the middle.
+  content: {
+    width: '100%',
+    maxWidth: LAYOUT.contentMaxWidth,
+    alignSelf: 'center',
+    padding: SPACING.md,
+    gap: SPACING.sm,
+  },
+  heading: { fontSize: FONT_SIZE.heading, fontWeight: 'bold', color: colors.darkGray },
+  muted: { fontSize: FONT_SIZE.small, color: colors.mediumGray },
+  lines: { marginTop: SPACING.sm, gap: SPACING.sm },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm + 4,
+    padding: SPACING.sm,
+    backgroundColor: colors.white,
+    borderRadius: RADIUS.md,
+  },
+  thumbnail: {
+    width: THUMBNAIL_SIZE,
+    height: THUMBNAIL_SIZE,
+    borderRadius: RADIUS.sm,
+    backgroundColor: colors.offWhite,
+    overflow: 'hidden',
+  },
+  image: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE },
+  lineBody: { flex: 1, gap: 2 },
+  lineName: { fontSize: FONT_SIZE.body, fontWeight: '600', color: colors.darkGray },
+  linePrice: { fontSize: FONT_SIZE.body, fontWeight: 'bold', color: colors.success },
+  summary: {
+    marginTop: SPACING.md,
+    padding: SPACING.md,
+    backgroundColor: colors.white,
+    borderRadius: RADIUS.md,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  totalLabel: { fontSize: FONT_SIZE.button, color: colors.darkGray },
+  total: { fontSize: FONT_SIZE.title + 2, fontWeight: 'bold', color: colors.darkGray },
+});

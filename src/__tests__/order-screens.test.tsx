@@ -1,0 +1,139 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import MockAdapter from 'axios-mock-adapter';
+import { Stack } from 'expo-router';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import type { Order } from '@/cart/order';
+import PaymentScreen from '@/routes/(tabs)/payment';
+import OrderDetailScreen from '@/routes/orders/[id]';
+import OrdersIndex from '@/routes/orders/index';
+import { api } from '@/services/api';
+import { useAuthStore } from '@/stores/auth-store';
+import { orderKeys } from '@/services/orders';
+import { createTestQueryClient } from '@/test-utils/query';
+
+jest.setTimeout(30000);
+
+const mock = new MockAdapter(api);
+let client: QueryClient;
+
+const orders: Order[] = [
+  {
+    _id: '64f0aa00bb11cc22dd33ee',
+    status: 'processing',
+    totalItems: 5,
+    totalPrice: 6000,
+    createdAt: '2024-03-05T10:00:00.000Z',
+    items: [
+      {
+        productId: { _id: 'p1', brand: 'ACME', images: ['http://127.0.0.1/p1.svg'] },
+        color: 'BLACK',
+        itemSet: [],
+        quantity: 5,
+        price: 6000,
+      },
+      { productId: 'p2', color: 'TAN', itemSet: [], quantity: 1, price: 10 },
+    ],
+  },
+  { _id: 'ab1', status: 'delivered', totalItems: 1, totalPrice: 10 },
+  { _id: 'zz9988', status: 'on hold', totalItems: 2, totalPrice: 20 },
+];
+
+function renderAt(initialUrl: string) {
+  renderRouter(
+    {
+      _layout: () => (
+        <QueryClientProvider client={client}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </QueryClientProvider>
+      ),
+      payment: PaymentScreen,
+      'orders/index': OrdersIndex,
+      'orders/[id]': OrderDetailScreen,
+    },
+    { initialUrl },
+  );
+}
+
+beforeEach(() => {
+  mock.reset();
+  useAuthStore.setState({ token: 'token-a' });
+  client = createTestQueryClient();
+  mock.onGet('/cart').reply(200, { data: { items: [], totalItems: 3 } });
+});
+afterEach(() => client.clear());
+
+describe('payment tab', () => {
+  it('splits the history into active and delivered orders, leaving unknown statuses out', async () => {
+    mock.onGet('/order/history').reply(200, { data: orders });
+    renderAt('/payment');
+    expect(await screen.findByText('#DD33EE')).toBeTruthy();
+    expect(screen.getByText('Processing')).toBeTruthy();
+    expect(screen.getByText('5 items · ₹ 6,000.00')).toBeTruthy();
+    expect(screen.getByText('05 Mar 2024')).toBeTruthy();
+    expect(screen.queryByText('#AB1')).toBeNull();
+    expect(screen.queryByText('#ZZ9988')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Order history' }));
+    expect(await screen.findByText('#AB1')).toBeTruthy();
+    expect(screen.getByText('Delivered')).toBeTruthy();
+    expect(screen.queryByText('#DD33EE')).toBeNull();
+    expect(screen.queryByText('#ZZ9988')).toBeNull();
+  });
+
+  it('shows the empty text when the service answers 404', async () => {
+    mock.onGet('/order/history').reply(404, { msg: 'No orders found' });
+    renderAt('/payment');
+    expect(await screen.findByText('No orders in this tab.')).toBeTruthy();
+  });
+});
+
+describe('orders list', () => {
+  it('lists every order, any status, and opens one', async () => {
+    mock.onGet('/order/history').reply(200, { data: orders });
+    mock.onGet(`/order/${orders[0]._id}`).reply(200, { data: orders[0] });
+    renderAt('/orders');
+    expect(await screen.findByText('#ZZ9988')).toBeTruthy();
+    expect(screen.getByText('On Hold')).toBeTruthy();
+    expect(screen.getByText('#AB1')).toBeTruthy();
+    fireEvent.press(screen.getByText('#DD33EE'));
+    expect(await screen.findByRole('header', { name: 'Order #DD33EE' })).toBeTruthy();
+  });
+
+  it('shows "No orders yet." for a 404', async () => {
+    mock.onGet('/order/history').reply(404, { msg: 'No orders found' });
+    renderAt('/orders');
+    expect(await screen.findByText('No orders yet.')).toBeTruthy();
+  });
+});
+
+describe('order detail', () => {
+  it('shows the heading, the lines and the total', async () => {
+    mock.onGet(`/order/${orders[0]._id}`).reply(200, { data: orders[0] });
+    renderAt(`/orders/${orders[0]._id}`);
+    expect(await screen.findByRole('header', { name: 'Order #DD33EE' })).toBeTruthy();
+    expect(screen.getByText('05 Mar 2024 · Processing')).toBeTruthy();
+    expect(screen.getByText('ACME | BLACK')).toBeTruthy();
+    expect(screen.getByText('Product')).toBeTruthy();
+    expect(screen.getByText('Qty: 5')).toBeTruthy();
+    expect(screen.getByText('Total')).toBeTruthy();
+    expect(screen.getAllByText('₹ 6,000.00')).toHaveLength(2);
+  });
+
+  it('begins the second line with " ·" for an order without a date', async () => {
+    mock.onGet('/order/ab1').reply(200, { data: { ...orders[1], status: 'pending' } });
+    renderAt('/orders/ab1');
+    expect(await screen.findByRole('header', { name: 'Order #AB1' })).toBeTruthy();
+    expect(screen.getByText(' · Pending')).toBeTruthy();
+  });
+
+  it('stays on the spinner when the order cannot be read', async () => {
+    mock.onGet('/order/gone').reply(404, { msg: 'Order not found' });
+    renderAt('/orders/gone');
+    await waitFor(() =>
+      expect(client.getQueryState(orderKeys.detail('gone'))?.status).toBe('error'),
+    );
+    expect(screen.getByTestId('order-loading')).toBeTruthy();
+    expect(screen.queryByRole('header')).toBeNull();
+  });
+});

@@ -1,0 +1,80 @@
+// The placed order as the wholesaler's service sends it, and the display rules every order
+// screen shares. Nothing here performs I/O.
+import type { ItemSet } from '@/catalog/product';
+import type { ProductRef } from '@/cart/lines';
+import { formatCurrencyINR, formatDateShort } from '@/theme/format';
+
+/** The ordering retailer as the service may embed it in an order. */
+export type OrderCustomer = {
+  _id?: string;
+  name?: string;
+  shopName?: string;
+  phone?: string;
+};
+
+export type OrderLine = {
+  _id?: string;
+  productId: ProductRef;
+  color: string;
+  itemSet: ItemSet[];
+  quantity: number;
+  price?: number;
+};
+
+export type Order = {
+  _id: string;
+  /** The retailer's id, or the embedded record; only the order message reads it. */
+  userId?: string | OrderCustomer;
+  items?: OrderLine[];
+  totalItems?: number;
+  totalPrice?: number;
+  status?: string;
+  createdAt?: string;
+};
+
+export type OrderStatusGroup = 'active' | 'history';
+
+const ACTIVE_STATUSES = new Set(['pending', 'processing', 'shipped']);
+const HISTORY_STATUSES = new Set(['delivered']);
+
+/** The short number shown after "#": the id's last six characters in capitals. */
+export function orderDisplayNumber(id: string | null | undefined): string {
+  const text = typeof id === 'string' ? id : '';
+  return text.slice(-6).toUpperCase();
+}
+
+/** The status as received with each word's first letter in capitals: "pending" is "Pending". */
+export function formatOrderStatus(status: string | null | undefined): string {
+  if (typeof status !== 'string') return '';
+  return status.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => {
+    return space + letter.toUpperCase();
+  });
+}
+
+/** The payment tab's group of a status; unknown statuses belong to neither. */
+export function orderStatusGroup(status: string | null | undefined): OrderStatusGroup | undefined {
+  if (typeof status !== 'string') return undefined;
+  if (ACTIVE_STATUSES.has(status)) return 'active';
+  if (HISTORY_STATUSES.has(status)) return 'history';
+  return undefined;
+}
+
+/** The order lines that are records; anything else the service sends reads as no lines. */
+export function orderLines(order: Order | null | undefined): OrderLine[] {
+  const items: unknown = order?.items;
+  return Array.isArray(items)
+    ? items.filter((line): line is OrderLine => line !== null && typeof line === 'object')
+    : [];
+}
+
+/** "05 Mar 2024", or nothing for an order without a date. */
+export function orderDate(order: Order): string {
+  return typeof order.createdAt === 'string' ? formatDateShort(order.createdAt) : '';
+}
+
+/** "5 items · ₹ 6,000.00" */
+export function orderTotals(order: Order): string {
+  const items = typeof order.totalItems === 'number' ? order.totalItems : 0;
+  const price = typeof order.totalPrice === 'number' ? order.totalPrice : 0;
+  return `${items} items \u00B7 ${formatCurrencyINR(price)}`;
+}

@@ -1,0 +1,111 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isPopulatedProduct, type CartLine } from '@/cart/lines';
+import { QuantityStepper } from '@/components/quantity-stepper';
+import { mediaUrl } from '@/services/api';
+import { colors } from '@/theme/colors';
+import { formatCurrencyINR } from '@/theme/format';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
+
+export type CartLineRowProps = {
+  line: CartLine;
+  onIncrement: (line: CartLine) => void;
+  onDecrement: (line: CartLine) => void;
+  onRemove: (line: CartLine) => void;
+};
+
+const THUMBNAIL_SIZE = 72;
+const TRASH_SIZE = 22;
+
+function finite(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** "12 pc in carton · Total 36 pcs": pairs per carton of the first size set, and for the line. */
+export function cartLinePieces(line: CartLine): string {
+  const first: unknown = Array.isArray(line.itemSet) ? line.itemSet[0] : undefined;
+  const perCarton =
+    first !== null && typeof first === 'object'
+      ? finite((first as { lengths?: unknown }).lengths)
+      : 0;
+  return `${perCarton} pc in carton \u00B7 Total ${perCarton * finite(line.quantity)} pcs`;
+}
+
+export function CartLineRow({ line, onIncrement, onDecrement, onRemove }: CartLineRowProps) {
+  const ref: unknown = line.productId;
+  const product = isPopulatedProduct(ref) ? ref : undefined;
+  const images: unknown = product?.images;
+  const imageUrl = mediaUrl(Array.isArray(images) ? images[0] : undefined);
+  const name = product ? `${product.brand ?? ''} | ${line.color ?? ''}` : 'Product';
+  const article = typeof product?.article === 'string' ? product.article : '';
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.thumbnail}>
+        {imageUrl ? (
+          <Image source={{ uri: imageUrl }} contentFit="contain" style={styles.image} />
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.article}>{article}</Text>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={styles.pieces}>{cartLinePieces(line)}</Text>
+        <Text style={styles.price}>{formatCurrencyINR(finite(line.price))}</Text>
+        <View style={styles.stepper}>
+          <QuantityStepper
+            value={finite(line.quantity)}
+            onIncrement={() => onIncrement(line)}
+            onDecrement={() => onDecrement(line)}
+          />
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Remove item"
+        hitSlop={SPACING.sm}
+        onPress={() => onRemove(line)}
+        style={styles.trash}
+      >
+        <Ionicons name="trash-outline" size={TRASH_SIZE} color={colors.error} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: SPACING.sm + 4,
+    padding: SPACING.sm + 4,
+    marginBottom: SPACING.sm,
+    backgroundColor: colors.white,
+    borderRadius: RADIUS.md,
+    borderWidth: 1,
+    borderColor: colors.lightGray,
+  },
+  thumbnail: {
+    width: THUMBNAIL_SIZE,
+    height: THUMBNAIL_SIZE,
+    borderRadius: RADIUS.sm,
+    backgroundColor: colors.offWhite,
+    overflow: 'hidden',
+  },
+  image: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE },
+  body: { flex: 1, gap: 2 },
+  article: { fontSize: FONT_SIZE.small, color: colors.mediumGray },
+  name: { fontSize: FONT_SIZE.body, fontWeight: '600', color: colors.darkGray },
+  pieces: { fontSize: FONT_SIZE.small, color: colors.darkGray },
+  price: {
+    fontSize: FONT_SIZE.body,
+    fontWeight: 'bold',
+    color: colors.success,
+    marginBottom: SPACING.xs,
+  },
+  stepper: { alignSelf: 'flex-start' },
+  trash: { padding: SPACING.xs },
+});

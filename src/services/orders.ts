@@ -1,0 +1,82 @@
+// The retailer's orders: their cache keys, the three calls, and the queries and the mutation
+// screens use. The server builds an order from its own copy of the cart; nothing is sent.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import type { Order } from '@/cart/order';
+import { api, idSegment, isApiError, type RequestOptions } from '@/services/api';
+import { cartKeys } from '@/services/cart';
+
+export const orderKeys = {
+  history: ['orders', 'history'] as const,
+  detail: (id: string) => ['order', id] as const,
+};
+
+type DataReply<T> = { data?: T };
+
+/**
+ * POST /order: the order the server made from the cart, or null when an accepted reply holds
+ * none. The order exists then all the same, so that is not a failure of the call.
+ */
+export async function placeOrder(request?: RequestOptions): Promise<Order | null> {
+  const { data } = await api.post<DataReply<Order>>('/order', undefined, {
+    signal: request?.signal,
+  });
+  const order: unknown = data?.data;
+  return order !== null && typeof order === 'object' ? (order as Order) : null;
+}
+
+/** The orders as the server lists them; the service answers 404 while there are none. */
+export async function fetchOrderHistory(request?: RequestOptions): Promise<Order[]> {
+  try {
+    const { data } = await api.get<DataReply<Order[]>>('/order/history', {
+      signal: request?.signal,
+    });
+    const orders: unknown = data?.data;
+    return Array.isArray(orders)
+      ? orders.filter((order): order is Order => order !== null && typeof order === 'object')
+      : [];
+  } catch (error) {
+    if (isApiError(error) && error.response?.status === 404) return [];
+    throw error;
+  }
+}
+
+export async function fetchOrderById(id: string, request?: RequestOptions): Promise<Order> {
+  const { data } = await api.get<DataReply<Order>>(`/order/${idSegment(id)}`, {
+    signal: request?.signal,
+  });
+  if (!data?.data || typeof data.data !== 'object') throw new Error('The reply holds no order');
+  return data.data;
+}
+
+export function useOrderHistory() {
+  return useQuery({
+    queryKey: orderKeys.history,
+    queryFn: ({ signal }) => fetchOrderHistory({ signal }),
+  });
+}
+
+/** One order; it runs only for a non-empty id. */
+export function useOrder(id: string | null | undefined) {
+  const orderId = typeof id === 'string' ? id : '';
+  return useQuery({
+    queryKey: orderKeys.detail(orderId),
+    queryFn: ({ signal }) => fetchOrderById(orderId, { signal }),
+    enabled: orderId.length > 0,
+  });
+}
+
+/**
+ * Places the order. The re-reads of the cart and the history start on success but are not
+ * awaited: the new order is the caller's as soon as the server has answered.
+ */
+export function usePlaceOrder() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: () => placeOrder(),
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: cartKeys.all });
+      void queryClient.invalidateQueries({ queryKey: orderKeys.history });
+    },
+  });
+}
