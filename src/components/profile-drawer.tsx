@@ -111,6 +111,7 @@ export function ProfileDrawer({ visible, onClose, user }: ProfileDrawerProps) {
           style={styles.backdrop}
         />
         <Animated.View
+          testID="drawer-panel"
           style={[styles.panel, { width: panelWidth, transform: [{ translateX: offset }] }]}
         >
           <Text accessibilityRole="header" aria-level={2} style={styles.title}>
