@@ -176,6 +176,34 @@ const SIGNED_IN: ScreenCase[] = [
     },
   },
   {
+    name: 'a category page with cart lines, its cards showing steppers or "Manage"',
+    path: async ({ service, product, multiOption }) => {
+      await addFirstOption(service, product);
+      await addFirstOption(service, multiOption);
+      return categoryPath(product);
+    },
+    title: /^.+ · Tavrel Footwear$/,
+    ready: async (page) => {
+      await expect(text(page, /^\d+ item\(s\) · /)).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: /^(Increase quantity|Manage · .+)$/ }).first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'a product with a cart line',
+    path: async ({ service, product }) => {
+      await addFirstOption(service, product);
+      return `/product/${encodeURIComponent(product._id)}`;
+    },
+    title: 'Product · Tavrel Footwear',
+    ready: async (page) => {
+      await expect(
+        page.getByRole('button', { name: /^(Decrease quantity|Manage \d+ options)$/ }),
+      ).toBeVisible();
+    },
+  },
+  {
     name: 'product',
     path: ({ product }) => `/product/${encodeURIComponent(product._id)}`,
     title: 'Product · Tavrel Footwear',

@@ -30,7 +30,7 @@ const ICON_SIZE = 18;
 function BarFrame({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
     <View style={[styles.bar, style]}>
-      <Ionicons name="search" size={ICON_SIZE} color={colors.mediumGray} />
+      <Ionicons name="search" size={ICON_SIZE} color={colors.mediumGray} aria-hidden />
       {children}
     </View>
   );

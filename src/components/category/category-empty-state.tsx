@@ -14,7 +14,7 @@ const ICON_SIZE = 48;
 export function CategoryEmptyState({ hasGender }: CategoryEmptyStateProps) {
   return (
     <View style={styles.box}>
-      <Ionicons name="cube-outline" size={ICON_SIZE} color={colors.mediumGray} />
+      <Ionicons name="cube-outline" size={ICON_SIZE} color={colors.mediumGray} aria-hidden />
       <Text style={styles.title}>No products found</Text>
       <Text style={styles.hint}>
         {hasGender
