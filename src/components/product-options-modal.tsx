@@ -145,7 +145,7 @@ export function ProductOptionsModal({
   return (
     <BottomSheetModal
       ref={ref}
-      overrideReduceMotion={(reduceMotion ? 'always' : 'system') as ReduceMotion}
+      overrideReduceMotion={reduceMotion ? ('always' as ReduceMotion) : undefined}
       style={{ marginHorizontal: sideMargin }}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
