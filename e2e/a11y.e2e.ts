@@ -534,6 +534,12 @@ test.describe('keyboard, layers', () => {
     const sheetTitle = text(page, /— All options$/);
     await expect(sheetTitle).toBeVisible();
     expect(await focusIsInside(page, /— All options$/)).toBe(true);
+    // The sheet can drop a dismiss that comes in its first frames (@gorhom/bottom-sheet 5.2.14):
+    // wait until it stands still, which a trial hover checks without hovering.
+    await page
+      .getByRole('dialog', { name: /— All options$/ })
+      .getByRole('button', { name: 'Close' })
+      .hover({ trial: true });
     await page.keyboard.press('Escape');
     await expect(sheetTitle).toBeHidden();
     await expect.poll(async () => (await focused(page)).name).toBe(opener);
