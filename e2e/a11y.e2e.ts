@@ -534,16 +534,18 @@ test.describe('keyboard, layers', () => {
     const sheetTitle = text(page, /— All options$/);
     await expect(sheetTitle).toBeVisible();
     expect(await focusIsInside(page, /— All options$/)).toBe(true);
-    // The sheet can drop a dismiss that comes in its first frames (@gorhom/bottom-sheet 5.2.14):
-    // wait until it stands still, which a trial hover checks without hovering.
-    await page
-      .getByRole('dialog', { name: /— All options$/ })
-      .getByRole('button', { name: 'Close' })
-      .hover({ trial: true });
     await page.keyboard.press('Escape');
     await expect(sheetTitle).toBeHidden();
     await expect.poll(async () => (await focused(page)).name).toBe(opener);
     expect((await focused(page)).ring).toBe(true);
+
+    // Escape pressed while the sheet is only coming in closes it too.
+    for (let round = 0; round < 3; round += 1) {
+      await page.keyboard.press('Enter');
+      await expect(sheetTitle).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(sheetTitle).toBeHidden();
+    }
   });
 
   test('Escape closes the drawer, and the focus returns to the menu button', async ({ page }) => {

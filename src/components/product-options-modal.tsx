@@ -3,6 +3,7 @@ import {
   BottomSheetHandle,
   BottomSheetModal,
   BottomSheetScrollView,
+  useBottomSheet,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
@@ -48,6 +49,8 @@ const SNAP_POINTS = ['72%', '92%'];
 // On a wide window the sheet keeps a readable width, centred, instead of spanning the screen.
 const SHEET_MAX_WIDTH = 640;
 const THUMB_SIZE = 56;
+// About half a second at 60 frames a second.
+const CLOSE_WAIT_FRAMES = 30;
 
 /** Item sets are the same when their JSON texts are: member order and value types count. */
 export function setsEqual(a: unknown, b: unknown): boolean {
@@ -193,14 +196,24 @@ function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
 
   // Mounted only while the sheet is presented: the back action (Android's button, Escape in a
   // browser) closes the sheet rather than leaving the screen beneath it.
-  useEffect(
-    () =>
-      onBackPress(() => {
-        onClose();
-        return true;
-      }),
-    [onClose],
-  );
+  // The sheet drops a close asked for before it has begun to come in (Escape pressed at once):
+  // such a close waits a few frames for the sheet to move.
+  const { animatedIndex } = useBottomSheet();
+  useEffect(() => {
+    let frame = 0;
+    const stopListening = onBackPress(() => {
+      const closeOnceMoving = (framesLeft: number) => {
+        if (animatedIndex.get() > -1 || framesLeft <= 0) onClose();
+        else frame = requestAnimationFrame(() => closeOnceMoving(framesLeft - 1));
+      };
+      closeOnceMoving(CLOSE_WAIT_FRAMES);
+      return true;
+    });
+    return () => {
+      stopListening();
+      cancelAnimationFrame(frame);
+    };
+  }, [onClose, animatedIndex]);
 
   // A keyboard user lands in the sheet as it opens, and back on the control that opened it as
   // it closes.
