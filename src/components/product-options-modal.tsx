@@ -49,8 +49,8 @@ const SNAP_POINTS = ['72%', '92%'];
 // On a wide window the sheet keeps a readable width, centred, instead of spanning the screen.
 const SHEET_MAX_WIDTH = 640;
 const THUMB_SIZE = 56;
-// About half a second at 60 frames a second.
-const CLOSE_WAIT_FRAMES = 30;
+// About two seconds at 60 frames a second, far longer than the sheet takes to come in.
+const CLOSE_WAIT_FRAMES = 120;
 
 /** Item sets are the same when their JSON texts are: member order and value types count. */
 export function setsEqual(a: unknown, b: unknown): boolean {
@@ -196,17 +196,18 @@ function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
 
   // Mounted only while the sheet is presented: the back action (Android's button, Escape in a
   // browser) closes the sheet rather than leaving the screen beneath it.
-  // The sheet drops a close asked for before it has begun to come in (Escape pressed at once):
-  // such a close waits a few frames for the sheet to move.
+  // The sheet can drop a close asked for while it is still coming in (Escape pressed at once):
+  // such a close waits, a frame at a time, for the sheet to settle on a snap point.
   const { animatedIndex } = useBottomSheet();
   useEffect(() => {
     let frame = 0;
     const stopListening = onBackPress(() => {
-      const closeOnceMoving = (framesLeft: number) => {
-        if (animatedIndex.get() > -1 || framesLeft <= 0) onClose();
-        else frame = requestAnimationFrame(() => closeOnceMoving(framesLeft - 1));
+      const closeOnceSettled = (framesLeft: number) => {
+        const index = animatedIndex.get();
+        if ((Number.isInteger(index) && index >= 0) || framesLeft <= 0) onClose();
+        else frame = requestAnimationFrame(() => closeOnceSettled(framesLeft - 1));
       };
-      closeOnceMoving(CLOSE_WAIT_FRAMES);
+      closeOnceSettled(CLOSE_WAIT_FRAMES);
       return true;
     });
     return () => {
