@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, failedLoad, test } from './fixtures';
 import { API_URL, DEMO_PASSWORD, resetService, signInToShop, tokenOf } from './sign-in';
+import { scaleText } from './text-scale';
 
 // WCAG 2.1 A and AA, as axe-core tags them.
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -80,6 +81,18 @@ async function readDemo(page: Page, request: APIRequestContext): Promise<Demo> {
   return { service, product: sellable[0], multiOption: multiOption! };
 }
 
+/** Puts one carton of the product's first colour and size set into the signed-in cart. */
+async function addFirstOption(service: Service, product: ServiceProduct) {
+  const [color] = Object.keys(product.colors ?? {});
+  const [itemSet] = product.itemSet ?? [];
+  await service.post('/cart/add-to-cart', {
+    productId: product._id,
+    quantity: 1,
+    color,
+    itemSet: [itemSet],
+  });
+}
+
 const categoryPath = (product: DemoProduct) =>
   `/category/${encodeURIComponent(product.category ?? '')}`;
 
@@ -135,7 +148,6 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(text(page, "Women's")).toBeVisible();
       await expect(page.getByRole('button', { name: /^View / }).first()).toBeVisible();
     },
-    fixme: 'its grey texts are mediumGray, below 4.5:1, and its chip pictures have no alt text',
   },
   {
     name: 'category page',
@@ -146,7 +158,34 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(text(page, 'Sort By')).toBeVisible();
       await expect(page.getByRole('button', { name: /^View / }).first()).toBeVisible();
     },
-    fixme: 'the product count and the idle "IN STOCK" label are mediumGray, below 4.5:1',
+  },
+  {
+    name: 'a category page with cart lines, its cards showing steppers or "Manage"',
+    path: async ({ service, product, multiOption }) => {
+      await addFirstOption(service, product);
+      await addFirstOption(service, multiOption);
+      return categoryPath(product);
+    },
+    title: /^.+ · Tavrel Footwear$/,
+    ready: async (page) => {
+      await expect(text(page, /^\d+ item\(s\) · /)).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: /^(Increase quantity|Manage · .+)$/ }).first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'a product with a cart line',
+    path: async ({ service, product }) => {
+      await addFirstOption(service, product);
+      return `/product/${encodeURIComponent(product._id)}`;
+    },
+    title: 'Product · Tavrel Footwear',
+    ready: async (page) => {
+      await expect(
+        page.getByRole('button', { name: /^(Decrease quantity|Manage \d+ options)$/ }),
+      ).toBeVisible();
+    },
   },
   {
     name: 'product',
@@ -156,8 +195,6 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(articleOf(page, product)).toBeVisible();
       await expect(text(page, '(Excl. GST)')).toBeVisible();
     },
-    fixme:
-      'its grey texts are drawn in mediumGray, below 4.5:1, until they take textColors.secondary',
   },
   {
     name: 'search with results',
@@ -183,7 +220,6 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(text(page, /— All options$/)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
     },
-    fixme: "the sheet's grey row texts are mediumGray, below 4.5:1",
   },
   {
     name: 'the open drawer',
@@ -208,10 +244,10 @@ const SIGNED_IN: ScreenCase[] = [
     },
     open: async (page) => {
       await text(page, 'Sort By').click();
-      await expect(page.getByText('Sort by', { exact: true })).toBeVisible();
+      // The layer is a dialog once it has faded in.
+      await expect(page.getByRole('dialog', { name: 'Sort by' })).toBeVisible();
       await expect(text(page, /^name \(article\)$/i)).toBeVisible();
     },
-    fixme: "the section labels and the page's grey texts are mediumGray, below 4.5:1",
   },
   {
     // Signed out, every unknown path ends on the sign-in screen; the page exists signed in.
@@ -410,5 +446,240 @@ test.describe('keyboard', () => {
     await expect(text(page, 'MOQ — By product category')).toBeVisible();
     await tabTo(page, 'Place order');
     expect((await focused(page)).ring).toBe(true);
+  });
+});
+
+/** Whether the focused element lies inside the open dialog of that name. */
+async function focusIsInside(page: Page, dialogName: string | RegExp) {
+  return page
+    .getByRole('dialog', { name: dialogName })
+    .evaluate((dialog) => dialog.contains(document.activeElement));
+}
+
+test.describe('keyboard, layers', () => {
+  test('Escape closes the sort menu and the options sheet, and the focus returns to their button', async ({
+    page,
+    request,
+  }) => {
+    await signInToShop(page);
+    const { multiOption } = await readDemo(page, request);
+    await page.goto(categoryPath(multiOption));
+    await expect(text(page, 'Sort By')).toBeVisible();
+
+    await tabTo(page, 'Sort By');
+    await page.keyboard.press('Enter');
+    const sortMenu = page.getByRole('dialog', { name: 'Sort by' });
+    await expect(sortMenu).toBeVisible();
+    expect(await focusIsInside(page, 'Sort by')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(sortMenu).toHaveCount(0);
+    expect(await focused(page)).toEqual({ name: 'Sort By', ring: true });
+
+    const opener = await tabTo(page, /^Add · \d+ options/);
+    await page.keyboard.press('Enter');
+    const sheetTitle = text(page, /— All options$/);
+    await expect(sheetTitle).toBeVisible();
+    expect(await focusIsInside(page, /— All options$/)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(sheetTitle).toBeHidden();
+    await expect.poll(async () => (await focused(page)).name).toBe(opener);
+    expect((await focused(page)).ring).toBe(true);
+
+    // Escape pressed while the sheet is only coming in closes it too.
+    for (let round = 0; round < 3; round += 1) {
+      await page.keyboard.press('Enter');
+      await expect(sheetTitle).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(sheetTitle).toBeHidden();
+    }
+  });
+
+  test('Escape closes the drawer, and the focus returns to the menu button', async ({ page }) => {
+    test.fixme(true, 'the home screen, the drawer’s host, is still a placeholder');
+    await signInToShop(page);
+    await page.goto('/home');
+    await tabTo(page, 'Menu');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    expect(await focusIsInside(page, 'Menu')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+    expect(await focused(page)).toEqual({ name: 'Menu', ring: true });
+  });
+});
+
+/**
+ * Starts noting, frame by frame, where the first text matching the pattern sits while it is on
+ * screen; the returned call waits for `frames` such frames and gives the distinct positions.
+ */
+async function watchPosition(page: Page, pattern: RegExp, frames = 30) {
+  await page.evaluate(
+    ({ source, flags, frames: wanted }) => {
+      const matches = new RegExp(source, flags);
+      const seen: string[] = [];
+      (window as unknown as { positionsSeen: string[] }).positionsSeen = seen;
+      const tick = () => {
+        const element = Array.from(document.querySelectorAll<HTMLElement>('body *')).find(
+          (candidate) =>
+            candidate.childElementCount === 0 && matches.test(candidate.textContent ?? ''),
+        );
+        const box = element?.getBoundingClientRect();
+        // A layer may be drawn once off screen, where it waits to come in; that is no motion.
+        if (box && box.top < window.innerHeight && box.right > 0) {
+          seen.push(`${Math.round(box.left)},${Math.round(box.top)}`);
+        }
+        if (seen.length < wanted) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    { source: pattern.source, flags: pattern.flags, frames },
+  );
+  return async () => {
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { positionsSeen: string[] }).positionsSeen.length,
+        ),
+      )
+      .toBeGreaterThanOrEqual(frames);
+    return page.evaluate(() => [
+      ...new Set((window as unknown as { positionsSeen: string[] }).positionsSeen),
+    ]);
+  };
+}
+
+for (const motion of ['reduce', 'no-preference'] as const) {
+  test.describe(`motion: ${motion}`, () => {
+    test.use({ reducedMotion: motion });
+    const expectation = motion === 'reduce' ? 'appears in place' : 'slides in';
+
+    test(`the options sheet ${expectation}`, async ({ page, request }) => {
+      await signInToShop(page);
+      const { multiOption } = await readDemo(page, request);
+      await page.goto(categoryPath(multiOption));
+      const opener = page.getByRole('button', { name: /^Add · \d+ options/ }).first();
+      await expect(opener).toBeVisible();
+      const positions = await watchPosition(page, /— All options$/);
+      await opener.click();
+      const seen = await positions();
+      if (motion === 'reduce') expect(seen).toHaveLength(1);
+      else expect(seen.length).toBeGreaterThan(1);
+    });
+
+    test(`the drawer ${expectation}`, async ({ page }) => {
+      test.fixme(true, 'the home screen, the drawer’s host, is still a placeholder');
+      await signInToShop(page);
+      await page.goto('/home');
+      const positions = await watchPosition(page, /^Shop Now$/);
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      const seen = await positions();
+      if (motion === 'reduce') expect(seen).toHaveLength(1);
+      else expect(seen.length).toBeGreaterThan(1);
+    });
+  });
+}
+
+/**
+ * The texts of the visible controls that do not fit: wider or taller than their own box, or
+ * reaching out of the control. Texts cut short with an ellipsis on purpose are left out (the
+ * control's name carries them whole).
+ */
+async function cutOffControlTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const SLACK = 1;
+    const found: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      '[role="button"], [role="radio"], [role="tab"], button, a, input',
+    );
+    for (const control of Array.from(controls)) {
+      const outer = control.getBoundingClientRect();
+      if (outer.width === 0 || outer.height === 0) continue;
+      const texts = [control, ...Array.from(control.querySelectorAll<HTMLElement>('*'))].filter(
+        (element) =>
+          Array.from(element.childNodes).some(
+            (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+          ),
+      );
+      for (const element of texts) {
+        const style = getComputedStyle(element);
+        if (/ionicons/i.test(style.fontFamily)) continue;
+        const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+        if (style.textOverflow === 'ellipsis' || clamped) continue;
+        const inner = element.getBoundingClientRect();
+        const overflows =
+          element.scrollWidth > element.clientWidth + SLACK ||
+          element.scrollHeight > element.clientHeight + SLACK ||
+          inner.left < outer.left - SLACK ||
+          inner.right > outer.right + SLACK ||
+          inner.top < outer.top - SLACK ||
+          inner.bottom > outer.bottom + SLACK;
+        if (overflows)
+          found.push(`"${element.textContent?.trim()}" in ${control.outerHTML.slice(0, 80)}`);
+      }
+    }
+    return found;
+  });
+}
+
+test.describe('text at 130 %', () => {
+  test('the controls of the category and product screens, the sheet and the sort menu keep their texts whole', async ({
+    page,
+    request,
+  }) => {
+    await scaleText(page, 1.3);
+    await signInToShop(page);
+    const demo = await readDemo(page, request);
+    const { products } = await demo.service.get<{ products: ServiceProduct[] }>(
+      '/products?limit=50',
+    );
+    // One product of each kind in the cart, so the cards show a stepper and a "Manage" button.
+    const single = products.find((p) => optionCount(p) === 1 && p.category);
+    expect(single, 'a demo product with one option').toBeTruthy();
+    await addFirstOption(demo.service, single!);
+    await addFirstOption(demo.service, demo.multiOption);
+
+    const screens: { path: string; ready: () => Promise<void>; open?: () => Promise<void> }[] = [
+      {
+        path: categoryPath(single!),
+        ready: () =>
+          expect(page.getByRole('button', { name: 'Increase quantity' }).first()).toBeVisible(),
+        open: async () => {
+          await text(page, 'Sort By').click();
+          await expect(page.getByRole('dialog', { name: 'Sort by' })).toBeVisible();
+        },
+      },
+      {
+        path: categoryPath(demo.multiOption),
+        ready: () => expect(page.getByRole('button', { name: /^Manage · / }).first()).toBeVisible(),
+        open: async () => {
+          await page
+            .getByRole('button', { name: /^Manage · / })
+            .first()
+            .click();
+          await expect(
+            page.getByRole('button', { name: 'Increase quantity' }).first(),
+          ).toBeVisible();
+        },
+      },
+      { path: '/category/g_female', ready: () => expect(text(page, 'Sort By')).toBeVisible() },
+      {
+        path: `/product/${encodeURIComponent(single!._id)}`,
+        ready: () => expect(page.getByRole('button', { name: 'Increase quantity' })).toBeVisible(),
+      },
+      {
+        path: `/product/${encodeURIComponent(demo.multiOption._id)}`,
+        ready: () =>
+          expect(page.getByRole('button', { name: /^Manage \d+ options$/ })).toBeVisible(),
+      },
+    ];
+    for (const screen of screens) {
+      await page.goto(screen.path);
+      await screen.ready();
+      expect(await cutOffControlTexts(page), screen.path).toEqual([]);
+      if (screen.open) {
+        await screen.open();
+        expect(await cutOffControlTexts(page), `${screen.path}, opened`).toEqual([]);
+      }
+    }
   });
 });

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { APP_NAME, FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
 export type AppHeaderProps = {
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: FONT_SIZE.title,
     fontWeight: 'bold',
-    color: colors.primary,
+    color: textColors.accent,
   },
   badge: {
     position: 'absolute',

@@ -1,7 +1,7 @@
 import { Image, type ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
 export type GenderCategoryChipProps = {
@@ -36,7 +36,9 @@ export function GenderCategoryChip({
       style={styles.chip}
     >
       <View style={[styles.ring, { borderColor: active ? accentColor : 'transparent' }]}>
-        <Image source={image} contentFit="cover" style={styles.picture} />
+        {/* Decorative: the chip's name labels the control. (expo-image's web `img` takes its alt
+            text from accessibilityLabel only.) */}
+        <Image source={image} contentFit="cover" style={styles.picture} accessibilityLabel="" />
       </View>
       <Text
         numberOfLines={2}
@@ -68,6 +70,6 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: FONT_SIZE.caption, textAlign: 'center' },
   activeLabel: { color: colors.darkGray, fontWeight: 'bold' },
-  inactiveLabel: { color: colors.mediumGray },
+  inactiveLabel: { color: textColors.secondary },
   bar: { width: '70%', height: BAR_HEIGHT },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 
 import type { Product } from '@/catalog/product';
 import { ProductCardRow, type ProductCardActions } from '@/components/product-card-row';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
 export type ProductGridProps = {
@@ -133,6 +133,6 @@ const styles = StyleSheet.create({
     gap: SPACING.sm,
     paddingVertical: SPACING.md,
   },
-  loadingMoreText: { color: colors.mediumGray, fontSize: FONT_SIZE.small },
+  loadingMoreText: { color: textColors.secondary, fontSize: FONT_SIZE.small },
   footerGap: { height: FOOTER_GAP },
 });

@@ -3,14 +3,16 @@ import {
   BottomSheetHandle,
   BottomSheetModal,
   BottomSheetScrollView,
+  useBottomSheet,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, type Ref } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { ReduceMotion } from 'react-native-reanimated';
 
 import {
   expandProductOptions,
@@ -21,10 +23,12 @@ import {
 import { lineProductId, type Cart, type CartLine } from '@/cart/lines';
 import { QuantityStepper } from '@/components/quantity-stepper';
 import { onBackPress } from '@/platform/back-press';
+import { focusControl, takeFocusReturn } from '@/platform/focus-return';
+import { useReducedMotion } from '@/platform/use-reduced-motion';
 import { mediaUrl } from '@/services/api';
 import { useAddToCart, useRemoveCartItem, useUpdateCartItem } from '@/services/cart';
 import { Button } from '@/theme/button';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { formatCurrencyINR } from '@/theme/format';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
@@ -45,6 +49,8 @@ const SNAP_POINTS = ['72%', '92%'];
 // On a wide window the sheet keeps a readable width, centred, instead of spanning the screen.
 const SHEET_MAX_WIDTH = 640;
 const THUMB_SIZE = 56;
+// About two seconds at 60 frames a second, far longer than the sheet takes to come in.
+const CLOSE_WAIT_FRAMES = 120;
 
 /** Item sets are the same when their JSON texts are: member order and value types count. */
 export function setsEqual(a: unknown, b: unknown): boolean {
@@ -136,9 +142,13 @@ export function ProductOptionsModal({
 }: ProductOptionsModalProps) {
   const { width } = useWindowDimensions();
   const sideMargin = Math.max(0, (width - SHEET_MAX_WIDTH) / 2);
+  // The sheet's own reading of the setting is taken once at start-up; this one follows changes.
+  // (The enum's values are written out: importing Reanimated's runtime breaks the jest tests.)
+  const reduceMotion = useReducedMotion();
   return (
     <BottomSheetModal
       ref={ref}
+      overrideReduceMotion={reduceMotion ? ('always' as ReduceMotion) : undefined}
       style={{ marginHorizontal: sideMargin }}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
@@ -186,14 +196,34 @@ function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
 
   // Mounted only while the sheet is presented: the back action (Android's button, Escape in a
   // browser) closes the sheet rather than leaving the screen beneath it.
-  useEffect(
-    () =>
-      onBackPress(() => {
-        onClose();
-        return true;
-      }),
-    [onClose],
-  );
+  // The sheet can drop a close asked for while it is still coming in (Escape pressed at once):
+  // such a close waits, a frame at a time, for the sheet to settle on a snap point.
+  const { animatedIndex } = useBottomSheet();
+  useEffect(() => {
+    let frame = 0;
+    const stopListening = onBackPress(() => {
+      const closeOnceSettled = (framesLeft: number) => {
+        const index = animatedIndex.get();
+        if ((Number.isInteger(index) && index >= 0) || framesLeft <= 0) onClose();
+        else frame = requestAnimationFrame(() => closeOnceSettled(framesLeft - 1));
+      };
+      closeOnceSettled(CLOSE_WAIT_FRAMES);
+      return true;
+    });
+    return () => {
+      stopListening();
+      cancelAnimationFrame(frame);
+    };
+  }, [onClose, animatedIndex]);
+
+  // A keyboard user lands in the sheet as it opens, and back on the control that opened it as
+  // it closes.
+  const closeRef = useRef<View>(null);
+  useEffect(() => {
+    const giveFocusBack = takeFocusReturn();
+    focusControl(closeRef.current);
+    return giveFocusBack;
+  }, []);
 
   const brand = typeof product.brand === 'string' ? product.brand : '';
   const title = `${brand} \u2014 All options`;
@@ -209,10 +239,17 @@ function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
       aria-label={title}
     >
       <View style={styles.header}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={styles.title}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {title}
         </Text>
         <Pressable
+          ref={closeRef}
           accessibilityRole="button"
           accessibilityLabel="Close"
           hitSlop={12}
@@ -361,6 +398,6 @@ const styles = StyleSheet.create({
   thumbImage: { width: '100%', height: '100%' },
   details: { flex: 1, gap: 2 },
   optionName: { fontWeight: 'bold', fontSize: FONT_SIZE.body, color: colors.darkGray },
-  secondary: { fontSize: FONT_SIZE.small, color: colors.mediumGray },
+  secondary: { fontSize: FONT_SIZE.small, color: textColors.secondary },
   done: { marginTop: SPACING.md },
 });

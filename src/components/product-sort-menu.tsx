@@ -3,8 +3,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PRODUCT_SORT_OPTIONS, type ProductSortOption, type SortKey } from '@/catalog/sort';
 import { SortRow } from '@/components/sort-row';
+import { useReducedMotion } from '@/platform/use-reduced-motion';
 import { Button } from '@/theme/button';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
 
 export type ProductSortMenuProps = {
@@ -25,13 +26,20 @@ const CLOSE_ICON_SIZE = 22;
 
 /** The sort dialog: a card over the dimmed screen, one row per sort choice. */
 export function ProductSortMenu({ visible, value, onSelect, onClose }: ProductSortMenuProps) {
+  const reduceMotion = useReducedMotion();
   const choose = (key: SortKey) => {
     onSelect(key);
     onClose();
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={reduceMotion ? 'none' : 'fade'}
+      onRequestClose={onClose}
+      aria-label="Sort by"
+    >
       <View style={styles.screen}>
         <Pressable
           accessibilityRole="button"
@@ -42,7 +50,7 @@ export function ProductSortMenu({ visible, value, onSelect, onClose }: ProductSo
         />
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
               Sort by
             </Text>
             <Pressable
@@ -55,8 +63,15 @@ export function ProductSortMenu({ visible, value, onSelect, onClose }: ProductSo
             </Pressable>
           </View>
           {SECTIONS.map(({ section, title }) => (
-            <View key={section} style={styles.section} accessibilityRole="radiogroup">
-              <Text style={styles.sectionLabel}>{title.toUpperCase()}</Text>
+            <View
+              key={section}
+              style={styles.section}
+              accessibilityRole="radiogroup"
+              accessibilityLabel={title}
+            >
+              <Text style={styles.sectionLabel} accessibilityRole="header" aria-level={3}>
+                {title.toUpperCase()}
+              </Text>
               {PRODUCT_SORT_OPTIONS.filter((option) => option.section === section).map((option) => (
                 <SortRow
                   key={option.key}
@@ -103,7 +118,7 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE.caption,
     fontWeight: 'bold',
     letterSpacing: 0.5,
-    color: colors.mediumGray,
+    color: textColors.secondary,
   },
   clear: { marginTop: SPACING.sm },
 });

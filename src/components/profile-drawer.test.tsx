@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { drawerTitle, ProfileDrawer } from '@/components/profile-drawer';
@@ -25,6 +25,8 @@ describe('ProfileDrawer', () => {
     calls.length = 0;
     useAuthStore.setState({ token: 'token-a', hydrated: true });
   });
+
+  afterEach(() => jest.restoreAllMocks());
 
   function renderDrawer(user: UserProfile | null) {
     return renderRouter(
@@ -87,5 +89,18 @@ describe('ProfileDrawer', () => {
     renderDrawer(null);
     fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['is in place at once when the system asks for reduced motion', true],
+    ['slides in from the left otherwise', false],
+  ])('the panel %s', async (_case, reduced) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+    renderDrawer(null);
+    await act(async () => {});
+    const panel = screen.getByTestId('drawer-panel');
+    const [{ translateX }] = StyleSheet.flatten(panel.props.style).transform;
+    if (reduced) expect(translateX).toBe(0);
+    else expect(translateX).toBeLessThan(0);
   });
 });

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import {
-  AccessibilityInfo,
   Animated,
   Modal,
   Pressable,
@@ -11,9 +10,10 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useReducedMotion } from '@/platform/use-reduced-motion';
 import type { UserProfile } from '@/services/user';
 import { useAuthStore } from '@/stores/auth-store';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
 export type ProfileDrawerProps = {
@@ -58,27 +58,24 @@ export function ProfileDrawer({ visible, onClose, user }: ProfileDrawerProps) {
   const panelWidth = Math.round(width * PANEL_WIDTH_SHARE);
   const [offset] = useState(() => new Animated.Value(-panelWidth));
 
+  const reduceMotion = useReducedMotion();
+
   useEffect(() => {
     if (!visible) return;
-    let cancelled = false;
-    offset.setValue(-panelWidth);
     // With reduced motion asked for, the panel is simply there.
-    AccessibilityInfo.isReduceMotionEnabled()
-      .catch(() => false)
-      .then((reduced) => {
-        if (cancelled) return;
-        if (reduced) offset.setValue(0);
-        else
-          Animated.timing(offset, {
-            toValue: 0,
-            duration: SLIDE_MS,
-            useNativeDriver: false,
-          }).start();
-      });
-    return () => {
-      cancelled = true;
-    };
-  }, [visible, offset, panelWidth]);
+    if (reduceMotion) {
+      offset.setValue(0);
+      return;
+    }
+    offset.setValue(-panelWidth);
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [visible, offset, panelWidth, reduceMotion]);
 
   const go = (href: '/(tabs)/shop' | '/(tabs)/payment') => {
     onClose();
@@ -99,7 +96,13 @@ export function ProfileDrawer({ visible, onClose, user }: ProfileDrawerProps) {
   const phone = typeof user?.phone === 'string' ? user.phone : '';
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label="Menu"
+    >
       <View style={styles.layer}>
         <Pressable
           accessibilityRole="button"
@@ -108,9 +111,10 @@ export function ProfileDrawer({ visible, onClose, user }: ProfileDrawerProps) {
           style={styles.backdrop}
         />
         <Animated.View
+          testID="drawer-panel"
           style={[styles.panel, { width: panelWidth, transform: [{ translateX: offset }] }]}
         >
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.title}>
             {drawerTitle(user)}
           </Text>
           {phone.length > 0 && <Text style={styles.phone}>{phone}</Text>}
@@ -147,7 +151,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
   },
   title: { fontSize: FONT_SIZE.title, fontWeight: 'bold', color: colors.darkGray },
-  phone: { marginTop: SPACING.xs, fontSize: FONT_SIZE.body, color: colors.mediumGray },
+  phone: { marginTop: SPACING.xs, fontSize: FONT_SIZE.body, color: textColors.secondary },
   rows: { marginTop: SPACING.lg },
   row: { paddingVertical: SPACING.md, minHeight: 44, justifyContent: 'center' },
   rowPressed: { opacity: 0.6 },

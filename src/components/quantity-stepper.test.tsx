@@ -37,10 +37,10 @@ describe('QuantityStepper', () => {
     renderStepper();
     for (const name of ['Decrease quantity', 'Increase quantity']) {
       const button = screen.getByRole('button', { name });
-      const { width, height } = StyleSheet.flatten(button.props.style);
+      const { minWidth, minHeight } = StyleSheet.flatten(button.props.style);
       const slop = button.props.hitSlop;
-      expect(width + 2 * slop).toBeGreaterThanOrEqual(44);
-      expect(height + 2 * slop).toBeGreaterThanOrEqual(44);
+      expect(minWidth + 2 * slop).toBeGreaterThanOrEqual(44);
+      expect(minHeight + 2 * slop).toBeGreaterThanOrEqual(44);
     }
   });
 

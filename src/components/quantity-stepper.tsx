@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
 export type QuantityStepperProps = {
@@ -77,9 +77,11 @@ function StepButton({ glyph, label, onPress, disabled }: StepButtonProps) {
 const styles = StyleSheet.create({
   container: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  // A minimum rather than a fixed size: with large system text the glyph grows and the button
+  // with it.
   button: {
-    width: STEP_SIZE,
-    height: STEP_SIZE,
+    minWidth: STEP_SIZE,
+    minHeight: STEP_SIZE,
     borderRadius: RADIUS.sm,
     borderWidth: 1,
     borderColor: colors.success,
@@ -97,5 +99,5 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE.body,
     color: colors.darkGray,
   },
-  caption: { marginTop: SPACING.xs, fontSize: FONT_SIZE.caption, color: colors.mediumGray },
+  caption: { marginTop: SPACING.xs, fontSize: FONT_SIZE.caption, color: textColors.secondary },
 });

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
 export type SearchBarProps = {
@@ -30,7 +30,7 @@ const ICON_SIZE = 18;
 function BarFrame({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
     <View style={[styles.bar, style]}>
-      <Ionicons name="search" size={ICON_SIZE} color={colors.mediumGray} />
+      <Ionicons name="search" size={ICON_SIZE} color={colors.mediumGray} aria-hidden />
       {children}
     </View>
   );
@@ -66,7 +66,7 @@ export function SearchBar({
       <TextInput
         accessibilityLabel={placeholder}
         placeholder={placeholder}
-        placeholderTextColor={colors.mediumGray}
+        placeholderTextColor={textColors.secondary}
         editable={editable !== false}
         value={value}
         onChangeText={onChangeText}
@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   text: { flex: 1, fontSize: FONT_SIZE.body, color: colors.darkGray, paddingVertical: SPACING.sm },
-  placeholder: { color: colors.mediumGray },
+  placeholder: { color: textColors.secondary },
 });

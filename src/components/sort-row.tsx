@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
 export type SortRowProps = {
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: colors.primaryTint },
   pressed: { opacity: 0.7 },
   label: { fontSize: FONT_SIZE.body, color: colors.darkGray },
-  selectedLabel: { color: colors.primary, fontWeight: 'bold' },
+  selectedLabel: { color: textColors.accent, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
 export type StockSegmentedControlProps = {
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
   activeSegment: { backgroundColor: colors.primaryTint },
   label: { fontSize: FONT_SIZE.small, letterSpacing: 0.5 },
   activeLabel: { color: colors.primaryDark, fontWeight: 'bold' },
-  inactiveLabel: { color: colors.mediumGray },
+  inactiveLabel: { color: textColors.secondary },
 });

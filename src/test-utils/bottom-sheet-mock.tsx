@@ -27,6 +27,11 @@ export function BottomSheetModalProvider({ children }: { children?: ReactNode })
   return <>{children}</>;
 }
 
+// Inside the stand-in the sheet is always up.
+export function useBottomSheet() {
+  return { animatedIndex: { get: () => 0 } };
+}
+
 export const BottomSheetView = View;
 export const BottomSheetScrollView = ScrollView;
 export const BottomSheetFlatList = FlatList;

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
 export type CategoryEmptyStateProps = {
@@ -14,7 +14,7 @@ const ICON_SIZE = 48;
 export function CategoryEmptyState({ hasGender }: CategoryEmptyStateProps) {
   return (
     <View style={styles.box}>
-      <Ionicons name="cube-outline" size={ICON_SIZE} color={colors.mediumGray} />
+      <Ionicons name="cube-outline" size={ICON_SIZE} color={colors.mediumGray} aria-hidden />
       <Text style={styles.title}>No products found</Text>
       <Text style={styles.hint}>
         {hasGender
@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.lg,
   },
   title: { fontSize: FONT_SIZE.button, fontWeight: 'bold', color: colors.darkGray },
-  hint: { fontSize: FONT_SIZE.small, color: colors.mediumGray, textAlign: 'center' },
+  hint: { fontSize: FONT_SIZE.small, color: textColors.secondary, textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import { HorizontalChipsSkeleton } from '@/components/horizontal-chips-skeleton'
 import { StockSegmentedControl } from '@/components/stock-segmented-control';
 import { mediaUrl } from '@/services/api';
 import type { Category } from '@/services/catalog';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
 export type CategoryFilterPanelProps = {
@@ -68,7 +68,9 @@ export function CategoryFilterPanel({
     <View style={styles.panel}>
       {showChips ? (
         <>
-          <Text style={styles.sectionLabel}>{'Categories'.toUpperCase()}</Text>
+          <Text style={styles.sectionLabel} accessibilityRole="header" aria-level={2}>
+            {'Categories'.toUpperCase()}
+          </Text>
           {categoriesLoading ? (
             <HorizontalChipsSkeleton />
           ) : (
@@ -134,10 +136,10 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE.caption,
     fontWeight: 'bold',
     letterSpacing: 0.5,
-    color: colors.mediumGray,
+    color: textColors.secondary,
   },
   chips: { gap: SPACING.sm, paddingVertical: SPACING.xs },
-  hint: { fontSize: FONT_SIZE.small, color: colors.mediumGray },
+  hint: { fontSize: FONT_SIZE.small, color: textColors.secondary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGray },
   filterBar: {
     flexDirection: 'row',

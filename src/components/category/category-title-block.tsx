@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SkeletonBox } from '@/components/skeleton-box';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
 export type CategoryTitleBlockProps = {
@@ -51,6 +51,6 @@ export function CategoryTitleBlock({ title, tag, subtitle, loading }: CategoryTi
 const styles = StyleSheet.create({
   block: { flex: 1, gap: SPACING.xs / 2, justifyContent: 'center' },
   title: { fontSize: FONT_SIZE.title, fontWeight: 'bold', color: colors.darkGray },
-  tag: { fontSize: FONT_SIZE.caption, fontWeight: 'bold', color: colors.primary },
-  subtitle: { fontSize: FONT_SIZE.small, color: colors.mediumGray },
+  tag: { fontSize: FONT_SIZE.caption, fontWeight: 'bold', color: textColors.accent },
+  subtitle: { fontSize: FONT_SIZE.small, color: textColors.secondary },
 });

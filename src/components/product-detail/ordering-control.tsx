@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { QuantityStepper } from '@/components/quantity-stepper';
 import { Button } from '@/theme/button';
-import { colors } from '@/theme/colors';
+import { textColors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
 export type OrderingControlProps = {
@@ -50,5 +50,5 @@ export function OrderingControl({
 
 const styles = StyleSheet.create({
   ordering: { marginTop: SPACING.xl, gap: SPACING.sm },
-  caption: { textAlign: 'center', fontSize: FONT_SIZE.small, color: colors.mediumGray },
+  caption: { textAlign: 'center', fontSize: FONT_SIZE.small, color: textColors.secondary },
 });

@@ -31,8 +31,12 @@ export function PicturePager({ pictures, width, onOpenPicture }: PicturePagerPro
 
   if (pictures.length === 0) {
     return (
-      <View style={[styles.empty, { width, height }]} accessibilityLabel="No pictures">
-        <Ionicons name="image-outline" size={48} color={colors.lightGray} />
+      <View
+        style={[styles.empty, { width, height }]}
+        accessibilityRole="image"
+        accessibilityLabel="No pictures"
+      >
+        <Ionicons name="image-outline" size={48} color={colors.lightGray} aria-hidden />
       </View>
     );
   }

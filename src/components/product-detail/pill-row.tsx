@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
 export type PillRowProps<T> = {
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     letterSpacing: 1,
     textTransform: 'uppercase',
-    color: colors.mediumGray,
+    color: textColors.secondary,
   },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm },
   pill: {

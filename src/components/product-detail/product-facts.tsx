@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/catalog/product';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { formatCurrencyINR } from '@/theme/format';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
@@ -35,8 +35,8 @@ export function ProductFacts({ product, cartonSize }: ProductFactsProps) {
 const styles = StyleSheet.create({
   facts: { gap: SPACING.xs },
   brand: { fontSize: FONT_SIZE.heading, fontWeight: '800', color: colors.darkGray },
-  article: { fontSize: FONT_SIZE.body, color: colors.mediumGray },
+  article: { fontSize: FONT_SIZE.body, color: textColors.secondary },
   price: { fontSize: FONT_SIZE.title, fontWeight: 'bold', color: colors.darkGray },
-  tax: { fontSize: FONT_SIZE.small, fontWeight: 'normal', color: colors.mediumGray },
-  carton: { fontSize: FONT_SIZE.body, color: colors.mediumGray },
+  tax: { fontSize: FONT_SIZE.small, fontWeight: 'normal', color: textColors.secondary },
+  carton: { fontSize: FONT_SIZE.body, color: textColors.secondary },
 });

@@ -18,7 +18,7 @@ import { useChangeProductQty } from '@/components/use-change-product-qty';
 import { shareText } from '@/platform/share';
 import { useProduct } from '@/services/catalog';
 import { useAddToCart, useCartQuery } from '@/services/cart';
-import { colors } from '@/theme/colors';
+import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, LAYOUT, SPACING } from '@/theme/tokens';
 
 // A phone shows one column, the pictures as wide as the window. A wide window shows the
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  loadingText: { fontSize: FONT_SIZE.body, color: colors.mediumGray },
+  loadingText: { fontSize: FONT_SIZE.body, color: textColors.secondary },
   screen: { flex: 1, backgroundColor: colors.white },
   headerBar: {
     alignItems: 'center',
