@@ -126,8 +126,6 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(text(page, 'Shop by gender')).toBeVisible();
       await expect(text(page, 'Browse categories')).toBeVisible();
     },
-    fixme:
-      'the header title (primary on offWhite) and the search bar placeholder (mediumGray) are below 4.5:1',
   },
   {
     name: 'home tab',
@@ -137,8 +135,6 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(text(page, 'Quick actions')).toBeVisible();
       await expect(text(page, 'Seller: Tavrel Footwear')).toBeVisible();
     },
-    fixme:
-      'the header title (primary on offWhite) and the search bar placeholder (mediumGray) are below 4.5:1',
   },
   {
     name: 'gender page',
@@ -233,7 +229,6 @@ const SIGNED_IN: ScreenCase[] = [
       await expect(text(page, 'Shop Now')).toBeVisible();
       await expect(text(page, 'Logout')).toBeVisible();
     },
-    fixme: "as the home tab, and the drawer's phone line is mediumGray, below 4.5:1",
   },
   {
     name: 'the sort menu',
@@ -414,7 +409,6 @@ test.describe('keyboard', () => {
     page,
     request,
   }) => {
-    test.fixme(true, 'the shop, category and cart screens are still placeholders');
     await page.goto('/login');
     await tabTo(page, 'Mobile / Email');
     await page.keyboard.type('9000000001');
@@ -426,7 +420,7 @@ test.describe('keyboard', () => {
 
     const { product } = await readDemo(page, request);
     await expect(text(page, 'Browse categories')).toBeVisible();
-    await tabTo(page, new RegExp(`^${escapeRegExp(product.category!)}\\b`));
+    await tabTo(page, new RegExp(`^Category ${escapeRegExp(product.category!)}$`));
     await page.keyboard.press('Enter');
     await expect(text(page, 'Sort By')).toBeVisible();
 
@@ -444,6 +438,19 @@ test.describe('keyboard', () => {
     await tabTo(page, /^(Go to Cart|Cart\b.*)$/);
     await page.keyboard.press('Enter');
     await expect(text(page, 'MOQ — By product category')).toBeVisible();
+    // One carton may fall short of its category's minimum: "+" raises it until the order can
+    // be placed (a disabled "Place order" takes no focus).
+    const placeOrder = page.getByRole('button', { name: 'Place order' });
+    await tabTo(page, 'Increase quantity');
+    for (let press = 0; press < 12 && !(await placeOrder.isEnabled()); press += 1) {
+      const reread = page.waitForResponse(
+        (reply) => reply.request().method() === 'GET' && /\/cart$/.test(reply.url()),
+      );
+      await page.keyboard.press('Enter');
+      await reread;
+      expect((await focused(page)).name).toBe('Increase quantity');
+    }
+    await expect(placeOrder).toBeEnabled();
     await tabTo(page, 'Place order');
     expect((await focused(page)).ring).toBe(true);
   });
@@ -495,7 +502,6 @@ test.describe('keyboard, layers', () => {
   });
 
   test('Escape closes the drawer, and the focus returns to the menu button', async ({ page }) => {
-    test.fixme(true, 'the home screen, the drawer’s host, is still a placeholder');
     await signInToShop(page);
     await page.goto('/home');
     await tabTo(page, 'Menu');
@@ -567,10 +573,10 @@ for (const motion of ['reduce', 'no-preference'] as const) {
     });
 
     test(`the drawer ${expectation}`, async ({ page }) => {
-      test.fixme(true, 'the home screen, the drawer’s host, is still a placeholder');
       await signInToShop(page);
       await page.goto('/home');
-      const positions = await watchPosition(page, /^Shop Now$/);
+      // "Logout" is the drawer's own text (home has a "Shop Now" of its own).
+      const positions = await watchPosition(page, /^Logout$/);
       await page.getByRole('button', { name: 'Menu', exact: true }).click();
       const seen = await positions();
       if (motion === 'reduce') expect(seen).toHaveLength(1);
