@@ -30,7 +30,9 @@ export function useSidewaysScroll(
       return direction > 0 ? node.scrollLeft < max - 1 : node.scrollLeft > 1;
     };
     const moveBy = (direction: number, distance: number) => {
-      node.scrollBy({ left: direction * distance, behavior: 'smooth' });
+      // With reduced motion asked for, the row jumps to its place instead of gliding there.
+      const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+      node.scrollBy({ left: direction * distance, behavior: reduced ? 'auto' : 'smooth' });
     };
 
     const onWheel = (event: WheelEvent) => {
