@@ -1,7 +1,6 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, type RegisterOptions } from 'react-hook-form';
 import {
   KeyboardAvoidingView,
   Pressable,
@@ -11,7 +10,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { z } from 'zod';
 
 import { describeError, isApiError } from '@/services/api';
 import { useAuthStore } from '@/stores/auth-store';
@@ -19,13 +17,20 @@ import { Button } from '@/theme/button';
 import { colors, textColors } from '@/theme/colors';
 import { APP_NAME, FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
-// Lengths count the text as typed; the identifier is trimmed only when it is sent.
-const loginSchema = z.object({
-  identifier: z.string().min(3, 'Enter phone or email'),
-  password: z.string().min(1, 'Password required'),
-});
+type LoginForm = { identifier: string; password: string };
 
-type LoginForm = z.infer<typeof loginSchema>;
+// Lengths count the text as typed; the identifier is trimmed only when it is sent. The form's
+// own rules rather than a schema library: the sign-in screen is the first one drawn and waits
+// for all the JavaScript, and a schema library was a seventh of it for these two checks. An
+// empty field fails `required` (the length rules skip empty values).
+const IDENTIFIER_RULES = {
+  required: 'Enter phone or email',
+  minLength: { value: 3, message: 'Enter phone or email' },
+} satisfies RegisterOptions<LoginForm, 'identifier'>;
+const PASSWORD_RULES = { required: 'Password required' } satisfies RegisterOptions<
+  LoginForm,
+  'password'
+>;
 
 const FORM_MAX_WIDTH = 480;
 
@@ -51,7 +56,6 @@ export default function LoginScreen() {
     handleSubmit,
     formState: { errors, isSubmitting },
   } = useForm<LoginForm>({
-    resolver: zodResolver(loginSchema),
     defaultValues: { identifier: '', password: '' },
     mode: 'onSubmit',
     reValidateMode: 'onChange',
@@ -100,6 +104,7 @@ export default function LoginScreen() {
           <Controller
             control={control}
             name="identifier"
+            rules={IDENTIFIER_RULES}
             render={({ field: { onChange, onBlur, value } }) => (
               <View style={styles.field}>
                 <Text style={styles.label}>Mobile / Email</Text>
@@ -130,6 +135,7 @@ export default function LoginScreen() {
           <Controller
             control={control}
             name="password"
+            rules={PASSWORD_RULES}
             render={({ field: { onChange, onBlur, value } }) => (
               <View style={styles.field}>
                 <Text style={styles.label}>Password</Text>
