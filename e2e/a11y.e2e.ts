@@ -1,96 +1,31 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectNoSeriousViolations, focused, Service, tabTo, type DemoProduct } from './axe';
 import { expect, failedLoad, test } from './fixtures';
-import { API_URL, DEMO_PASSWORD, resetService, signInToShop, tokenOf } from './sign-in';
+import { DEMO_PASSWORD, resetService, signInToShop, tokenOf } from './sign-in';
 import { scaleText } from './text-scale';
-
-// WCAG 2.1 A and AA, as axe-core tags them.
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
-
-/**
- * Runs axe on the page as it stands. A serious or critical violation fails the test, named by
- * its rule and element; moderate and minor ones are printed for the record.
- */
-async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-  const describe = (violation: (typeof violations)[number]) =>
-    violation.nodes.map(
-      (node) =>
-        `${violation.id} (${violation.impact}): ${violation.help} at ${node.target.join(' ')} ` +
-        node.html.slice(0, 160),
-    );
-  const blocking = violations.filter((v) => BLOCKING_IMPACTS.has(v.impact ?? ''));
-  const minor = violations.filter((v) => !BLOCKING_IMPACTS.has(v.impact ?? ''));
-  for (const line of minor.flatMap(describe)) console.info(`axe, not blocking: ${line}`);
-  expect(blocking.flatMap(describe), 'serious and critical axe violations').toEqual([]);
-}
-
-type DemoProduct = { _id: string; article: string; brand?: string; category?: string };
-
-/** Calls to the local service beside the app, with the signed-in page's token. */
-class Service {
-  constructor(
-    private readonly request: APIRequestContext,
-    private readonly token: string,
-  ) {}
-
-  private get headers() {
-    return { Authorization: `Bearer ${this.token}` };
-  }
-
-  async get<T>(path: string): Promise<T> {
-    const reply = await this.request.get(`${API_URL}${path}`, { headers: this.headers });
-    expect(reply.ok(), `GET ${path}`).toBe(true);
-    return (await reply.json()) as T;
-  }
-
-  async post<T>(path: string, data?: unknown): Promise<T> {
-    const reply = await this.request.post(`${API_URL}${path}`, { headers: this.headers, data });
-    expect(reply.ok(), `POST ${path}`).toBe(true);
-    return (await reply.json()) as T;
-  }
-}
-
-type ServiceProduct = DemoProduct & {
-  colors?: Record<string, string[]>;
-  itemSet?: { size: string; lengths: number }[];
-};
 
 /** What the signed-in cases navigate to, read from the seeded catalogue. */
 type Demo = {
   service: Service;
   /** A product with one colour in one size set or more. */
-  product: ServiceProduct;
+  product: DemoProduct;
   /** A product sold in several options, so its card opens the options sheet. */
-  multiOption: ServiceProduct;
+  multiOption: DemoProduct;
 };
 
-function optionCount(product: ServiceProduct): number {
+function optionCount(product: DemoProduct): number {
   return Object.keys(product.colors ?? {}).length * (product.itemSet?.length ?? 0);
 }
 
 async function readDemo(page: Page, request: APIRequestContext): Promise<Demo> {
   const service = new Service(request, await tokenOf(page));
-  const { products } = await service.get<{ products: ServiceProduct[] }>('/products?limit=50');
+  const { products } = await service.get<{ products: DemoProduct[] }>('/products?limit=50');
   const sellable = products.filter((p) => optionCount(p) > 0 && p.category && p.article);
   const multiOption = sellable.find((p) => optionCount(p) > 1);
   expect(sellable.length, 'sellable demo products').toBeGreaterThan(0);
   expect(multiOption, 'a demo product with several options').toBeTruthy();
   return { service, product: sellable[0], multiOption: multiOption! };
-}
-
-/** Puts one carton of the product's first colour and size set into the signed-in cart. */
-async function addFirstOption(service: Service, product: ServiceProduct) {
-  const [color] = Object.keys(product.colors ?? {});
-  const [itemSet] = product.itemSet ?? [];
-  await service.post('/cart/add-to-cart', {
-    productId: product._id,
-    quantity: 1,
-    color,
-    itemSet: [itemSet],
-  });
 }
 
 const categoryPath = (product: DemoProduct) =>
@@ -158,8 +93,8 @@ const SIGNED_IN: ScreenCase[] = [
   {
     name: 'a category page with cart lines, its cards showing steppers or "Manage"',
     path: async ({ service, product, multiOption }) => {
-      await addFirstOption(service, product);
-      await addFirstOption(service, multiOption);
+      await service.addFirstOption(product);
+      await service.addFirstOption(multiOption);
       return categoryPath(product);
     },
     title: /^.+ · Tavrel Footwear$/,
@@ -173,7 +108,7 @@ const SIGNED_IN: ScreenCase[] = [
   {
     name: 'a product with a cart line',
     path: async ({ service, product }) => {
-      await addFirstOption(service, product);
+      await service.addFirstOption(product);
       return `/product/${encodeURIComponent(product._id)}`;
     },
     title: 'Product · Tavrel Footwear',
@@ -299,29 +234,6 @@ test.describe('axe, signed in', () => {
     });
   }
 });
-
-/** The accessible name of the focused element and whether it shows the focus ring. */
-async function focused(page: Page) {
-  return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return { name: '', ring: false };
-    const style = window.getComputedStyle(element);
-    return {
-      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
-      ring: style.outlineStyle === 'solid' && parseFloat(style.outlineWidth) >= 2,
-    };
-  });
-}
-
-/** Presses Tab until a control of that name has the focus, and returns its name. */
-async function tabTo(page: Page, name: string | RegExp, most = 80): Promise<string> {
-  for (let step = 0; step < most; step += 1) {
-    await page.keyboard.press('Tab');
-    const now = (await focused(page)).name;
-    if (typeof name === 'string' ? now === name : name.test(now)) return now;
-  }
-  throw new Error(`Tab never reached ${String(name)}`);
-}
 
 test.describe('keyboard', () => {
   test('Tab walks the sign-in form in reading order, each control with a focus ring', async ({
@@ -635,14 +547,12 @@ test.describe('text at 130 %', () => {
     await scaleText(page, 1.3);
     await signInToShop(page);
     const demo = await readDemo(page, request);
-    const { products } = await demo.service.get<{ products: ServiceProduct[] }>(
-      '/products?limit=50',
-    );
+    const { products } = await demo.service.get<{ products: DemoProduct[] }>('/products?limit=50');
     // One product of each kind in the cart, so the cards show a stepper and a "Manage" button.
     const single = products.find((p) => optionCount(p) === 1 && p.category);
     expect(single, 'a demo product with one option').toBeTruthy();
-    await addFirstOption(demo.service, single!);
-    await addFirstOption(demo.service, demo.multiOption);
+    await demo.service.addFirstOption(single!);
+    await demo.service.addFirstOption(demo.multiOption);
 
     const screens: { path: string; ready: () => Promise<void>; open?: () => Promise<void> }[] = [
       {
