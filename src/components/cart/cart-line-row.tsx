@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isPopulatedProduct, type CartLine } from '@/cart/lines';
+import { LineThumbnail } from '@/components/line-thumbnail';
 import { QuantityStepper } from '@/components/quantity-stepper';
-import { mediaUrl } from '@/services/api';
 import { colors, textColors } from '@/theme/colors';
 import { formatCurrencyINR } from '@/theme/format';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
@@ -36,24 +35,12 @@ export function cartLinePieces(line: CartLine): string {
 export function CartLineRow({ line, onIncrement, onDecrement, onRemove }: CartLineRowProps) {
   const ref: unknown = line.productId;
   const product = isPopulatedProduct(ref) ? ref : undefined;
-  const images: unknown = product?.images;
-  const imageUrl = mediaUrl(Array.isArray(images) ? images[0] : undefined);
   const name = product ? `${product.brand ?? ''} | ${line.color ?? ''}` : 'Product';
   const article = typeof product?.article === 'string' ? product.article : '';
 
   return (
     <View style={styles.row}>
-      <View style={styles.thumbnail}>
-        {/* Decorative: the line's texts beside it name the product. */}
-        {imageUrl ? (
-          <Image
-            source={{ uri: imageUrl }}
-            contentFit="contain"
-            style={styles.image}
-            accessibilityLabel=""
-          />
-        ) : null}
-      </View>
+      <LineThumbnail product={ref} size={THUMBNAIL_SIZE} />
       <View style={styles.body}>
         <Text style={styles.article}>{article}</Text>
         <Text style={styles.name} numberOfLines={2}>
@@ -94,14 +81,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.lightGray,
   },
-  thumbnail: {
-    width: THUMBNAIL_SIZE,
-    height: THUMBNAIL_SIZE,
-    borderRadius: RADIUS.sm,
-    backgroundColor: colors.offWhite,
-    overflow: 'hidden',
-  },
-  image: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE },
   body: { flex: 1, gap: 2 },
   article: { fontSize: FONT_SIZE.small, color: textColors.secondary },
   name: { fontSize: FONT_SIZE.body, fontWeight: '600', color: colors.darkGray },

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,8 +9,8 @@ import {
   orderLines,
   type OrderLine,
 } from '@/cart/order';
+import { LineThumbnail } from '@/components/line-thumbnail';
 import { SignedInOnly } from '@/components/signed-in-only';
-import { mediaUrl } from '@/services/api';
 import { useOrder } from '@/services/orders';
 import { colors, textColors } from '@/theme/colors';
 import { formatCurrencyINR } from '@/theme/format';
@@ -26,22 +25,10 @@ function finite(value: unknown): number {
 function OrderLineRow({ line }: { line: OrderLine }) {
   const ref: unknown = line.productId;
   const product = isPopulatedProduct(ref) ? ref : undefined;
-  const images: unknown = product?.images;
-  const imageUrl = mediaUrl(Array.isArray(images) ? images[0] : undefined);
   const name = product ? `${product.brand ?? ''} | ${line.color ?? ''}` : 'Product';
   return (
     <View style={styles.line}>
-      <View style={styles.thumbnail}>
-        {/* Decorative: the line's name beside it says what it shows. */}
-        {imageUrl ? (
-          <Image
-            source={{ uri: imageUrl }}
-            contentFit="contain"
-            style={styles.image}
-            accessibilityLabel=""
-          />
-        ) : null}
-      </View>
+      <LineThumbnail product={ref} size={THUMBNAIL_SIZE} />
       <View style={styles.lineBody}>
         <Text style={styles.lineName} numberOfLines={2}>
           {name}
@@ -118,14 +105,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: RADIUS.md,
   },
-  thumbnail: {
-    width: THUMBNAIL_SIZE,
-    height: THUMBNAIL_SIZE,
-    borderRadius: RADIUS.sm,
-    backgroundColor: colors.offWhite,
-    overflow: 'hidden',
-  },
-  image: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE },
   lineBody: { flex: 1, gap: 2 },
   lineName: { fontSize: FONT_SIZE.body, fontWeight: '600', color: colors.darkGray },
   linePrice: { fontSize: FONT_SIZE.body, fontWeight: 'bold', color: colors.success },
