@@ -1,4 +1,5 @@
-// Long list: a category of LONG_LIST_SIZE products (the local service's SERVER_CATALOGUE_SIZE),
+// Long list: a category of LONG_LIST_SIZE products (the local service's SERVER_CATALOGUE_SIZE;
+// BENCH_LIST_SIZE sets a smaller one for quicker runs, 2000 by default),
 // scrolled with the mouse wheel from its top to its end with a four times slower processor.
 // Reports the product cards mounted at once (every card shows one "In Stock" or "Out of Stock"
 // badge), the frame times while scrolling, and the page requests.
@@ -6,7 +7,7 @@ import { openPage, PROFILES, percentile } from './browser.mjs';
 import { settle, signIn, watchApi } from './app-session.mjs';
 import { printTable } from './table.mjs';
 
-export const LONG_LIST_SIZE = 2000;
+export const LONG_LIST_SIZE = Number(process.env.BENCH_LIST_SIZE) || 2000;
 export const LONG_LIST_CATEGORY = 'Bulk Assortment';
 const PAGE_SIZE = 20;
 

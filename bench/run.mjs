@@ -1,7 +1,8 @@
 // `npm run bench`: builds this app and Expo's default template for the web, serves both the same
 // way, and prints start-up figures side by side, then the long-list and request-wave checks.
 // Settings: BENCH_RUNS (cold starts per build and profile, default 9), BENCH_ONLY (a comma list
-// of startup, list, wave), BENCH_SKIP_BUILD=1 (reuse bench/.cache/app-dist and its API port).
+// of startup, list, wave), BENCH_SKIP_BUILD=1 (reuse bench/.cache/app-dist and its API port),
+// BENCH_LIST_SIZE (products in the long list, default 2000).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
