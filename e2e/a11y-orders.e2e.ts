@@ -1,25 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import config from '../playwright.config';
+import { fakeCamera } from './fake-camera';
 import { expectNoSeriousViolations, focused, Service, tabTo, type DemoProduct } from './axe';
 import { expect, failedLoad, test } from './fixtures';
 import { resetService, signInToShop } from './sign-in';
 import { clippedTexts, scaleText } from './text-scale';
 
-// Chromium's stand-in camera (a moving test picture) and its permission, so that the scanner
-// opens as it does on a phone.
-const launch = config.use?.launchOptions ?? {};
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+// The scanner opens on Chromium's stand-in camera.
+test.use(fakeCamera());
 
 // The most any category needs: a line of this many cartons meets its minimum.
 const ENOUGH_CARTONS = 10;

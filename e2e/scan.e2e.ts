@@ -2,11 +2,10 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import config from '../playwright.config';
+import { fakeCamera } from './fake-camera';
 import { expect, test } from './fixtures';
+import { API_URL, DEMO_PASSWORD, resetService } from './sign-in';
 
-const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8000/api/v1';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'tavrel-demo';
 // One file per run: the run's web port is its own on this machine.
 const VIDEO = join(tmpdir(), `tavrel-scan-${process.env.E2E_WEB_PORT ?? 'dev'}.y4m`);
 
@@ -81,19 +80,7 @@ function writeBarcodeVideo(code: string, path: string) {
   writeFileSync(path, Buffer.concat([header, Buffer.from('FRAME\n'), luma, chroma]));
 }
 
-const launch = config.use?.launchOptions ?? {};
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${VIDEO}`,
-    ],
-  },
-});
+test.use(fakeCamera(VIDEO));
 
 let product: { _id: string; article: string; barcode: string };
 
@@ -111,6 +98,9 @@ test.beforeAll(async () => {
   expect(product.barcode).toMatch(/^\d{13}$/);
   writeBarcodeVideo(product.barcode, VIDEO);
 });
+
+// An earlier test's cart lines would show the same article on the screens beneath.
+test.beforeEach(({ request }) => resetService(request));
 
 test('a barcode held to the camera opens its product', async ({ page }) => {
   // Everything, the decoder included, must come from the app's own servers.
