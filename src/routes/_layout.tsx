@@ -5,8 +5,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import Toast, { type ToastAnimationConfig } from 'react-native-toast-message';
 
-import { AppProviders } from '@/components/app-providers';
-import { toastConfig } from '@/components/toast-config';
+import { AppProviders } from '@/components/shell/app-providers';
+import { toastConfig } from '@/components/shell/toast-config';
 import { installKeyboardAccess } from '@/platform/keyboard-access';
 import { useDocumentTitle } from '@/platform/use-document-title';
 import { useReducedMotion } from '@/platform/use-reduced-motion';

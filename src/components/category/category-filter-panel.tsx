@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ALL_CATEGORY_IMAGE } from '@/catalog/images';
-import { GenderCategoryChip } from '@/components/gender-category-chip';
-import { HorizontalChipsSkeleton } from '@/components/horizontal-chips-skeleton';
-import { StockSegmentedControl } from '@/components/stock-segmented-control';
+import { GenderCategoryChip } from '@/components/catalog/gender-category-chip';
+import { HorizontalChipsSkeleton } from '@/components/catalog/horizontal-chips-skeleton';
+import { StockSegmentedControl } from '@/components/catalog/stock-segmented-control';
 import { mediaUrl } from '@/services/api';
 import type { Category } from '@/services/catalog';
 import { colors, textColors } from '@/theme/colors';

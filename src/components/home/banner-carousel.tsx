@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { Banner } from '@/components/home/mock-banners';
-import { GRID_MAX_WIDTH } from '@/components/product-grid';
+import { GRID_MAX_WIDTH } from '@/components/catalog/product-grid';
 import { useSidewaysScroll } from '@/platform/sideways-scroll';
 import { colors } from '@/theme/colors';
 import { SPACING } from '@/theme/tokens';

@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { useEffect } from 'react';
 
-import { BottomTabBar } from '@/components/bottom-tab-bar';
+import { BottomTabBar } from '@/components/shell/bottom-tab-bar';
 import { isUserProfile, useProfile } from '@/services/user';
 import { useAuthStore } from '@/stores/auth-store';
 import { useUserStore } from '@/stores/user-store';

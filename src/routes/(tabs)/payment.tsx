@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { orderStatusGroup, type OrderStatusGroup } from '@/cart/order';
-import { AppHeader } from '@/components/app-header';
+import { AppHeader } from '@/components/shell/app-header';
 import { OrderCard } from '@/components/orders/order-card';
-import { ScreenWrapper } from '@/components/screen-wrapper';
-import { SignedInOnly } from '@/components/signed-in-only';
+import { ScreenWrapper } from '@/components/shell/screen-wrapper';
+import { SignedInOnly } from '@/components/shell/signed-in-only';
 import { useCartQuery } from '@/services/cart';
 import { useOrderHistory } from '@/services/orders';
 import { colors, textColors, tints } from '@/theme/colors';

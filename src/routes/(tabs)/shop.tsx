@@ -4,17 +4,17 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { brandFilterFrom } from '@/catalog/browse-preview';
-import { AppHeader } from '@/components/app-header';
-import { BrandBrowseSection } from '@/components/brand-browse-section';
-import { CategoryBrowseSection } from '@/components/category-browse-section';
-import { GenderTileRow } from '@/components/gender-tile-row';
-import { GRID_MAX_WIDTH, ProductGrid } from '@/components/product-grid';
-import { ProductOptionsModal } from '@/components/product-options-modal';
-import { SearchBar } from '@/components/search-bar';
-import { SectionHeader } from '@/components/section-header';
+import { AppHeader } from '@/components/shell/app-header';
+import { BrandBrowseSection } from '@/components/catalog/brand-browse-section';
+import { CategoryBrowseSection } from '@/components/catalog/category-browse-section';
+import { GenderTileRow } from '@/components/catalog/gender-tile-row';
+import { GRID_MAX_WIDTH, ProductGrid } from '@/components/catalog/product-grid';
+import { ProductOptionsModal } from '@/components/catalog/product-options-modal';
+import { SearchBar } from '@/components/shell/search-bar';
+import { SectionHeader } from '@/components/catalog/section-header';
 import { BrandBanner } from '@/components/shop/brand-banner';
-import { useCartCount } from '@/components/use-cart-count';
-import { useProductCardHost } from '@/components/use-product-card-host';
+import { useCartCount } from '@/components/shell/use-cart-count';
+import { useProductCardHost } from '@/components/catalog/use-product-card-host';
 import { useCartQuery } from '@/services/cart';
 import {
   catalogKeys,

@@ -19,7 +19,7 @@ import { CartLineRow } from '@/components/cart/cart-line-row';
 import { MOQWarningHeader, MOQWarningRow } from '@/components/cart/moq-warning-row';
 import { useBarcodeScan } from '@/components/cart/use-barcode-scan';
 import { usePlaceOrderFlow } from '@/components/cart/use-place-order-flow';
-import { SignedInOnly } from '@/components/signed-in-only';
+import { SignedInOnly } from '@/components/shell/signed-in-only';
 import { useCartQuery, useRemoveCartItem, useUpdateCartItem } from '@/services/cart';
 import { useUserStore } from '@/stores/user-store';
 import { Button } from '@/theme/button';

@@ -12,11 +12,11 @@ import { CategoryFilterPanel } from '@/components/category/category-filter-panel
 import { CategoryHeader } from '@/components/category/category-header';
 import { readCategoryRoute } from '@/components/category/category-route';
 import { categorySubtitle } from '@/components/category/category-title-block';
-import { ProductGrid } from '@/components/product-grid';
-import { ProductGridSkeleton } from '@/components/product-grid-skeleton';
-import { ProductOptionsModal } from '@/components/product-options-modal';
-import { ProductSortMenu } from '@/components/product-sort-menu';
-import { useProductCardHost } from '@/components/use-product-card-host';
+import { ProductGrid } from '@/components/catalog/product-grid';
+import { ProductGridSkeleton } from '@/components/catalog/product-grid-skeleton';
+import { ProductOptionsModal } from '@/components/catalog/product-options-modal';
+import { ProductSortMenu } from '@/components/catalog/product-sort-menu';
+import { useProductCardHost } from '@/components/catalog/use-product-card-host';
 import { useCartQuery } from '@/services/cart';
 import {
   useCategories,

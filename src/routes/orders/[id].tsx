@@ -10,7 +10,7 @@ import {
   type OrderLine,
 } from '@/cart/order';
 import { LineThumbnail } from '@/components/line-thumbnail';
-import { SignedInOnly } from '@/components/signed-in-only';
+import { SignedInOnly } from '@/components/shell/signed-in-only';
 import { useOrder } from '@/services/orders';
 import { colors, textColors } from '@/theme/colors';
 import { formatCurrencyINR } from '@/theme/format';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { OrderRow } from '@/components/orders/order-row';
-import { SignedInOnly } from '@/components/signed-in-only';
+import { SignedInOnly } from '@/components/shell/signed-in-only';
 import { useOrderHistory } from '@/services/orders';
 import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, LAYOUT, SPACING } from '@/theme/tokens';

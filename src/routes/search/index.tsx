@@ -5,8 +5,8 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Product } from '@/catalog/product';
-import { GRID_MAX_WIDTH } from '@/components/product-grid';
-import { SearchBar } from '@/components/search-bar';
+import { GRID_MAX_WIDTH } from '@/components/catalog/product-grid';
+import { SearchBar } from '@/components/shell/search-bar';
 import { FilterChip } from '@/components/search/filter-chip';
 import { RecentSearchPills } from '@/components/search/recent-search-pills';
 import { SearchResultRow } from '@/components/search/search-result-row';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ProductCardSkeleton } from '@/components/product-card-skeleton';
-import { GRID_CELL_GAP } from '@/components/product-grid';
+import { ProductCardSkeleton } from '@/components/catalog/product-card-skeleton';
+import { GRID_CELL_GAP } from '@/components/catalog/product-grid';
 
 export type ProductGridSkeletonProps = {
   count?: number;

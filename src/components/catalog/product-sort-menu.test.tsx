@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { SortKey } from '@/catalog/sort';
-import { ProductSortMenu } from '@/components/product-sort-menu';
+import { ProductSortMenu } from '@/components/catalog/product-sort-menu';
 
 async function renderMenu(value: SortKey) {
   const calls: string[] = [];

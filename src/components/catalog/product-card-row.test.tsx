@@ -4,10 +4,10 @@ import { ScrollView } from 'react-native';
 
 import type { Product } from '@/catalog/product';
 import type { CartLine } from '@/cart/lines';
-import type { ProductCardProps } from '@/components/product-card';
-import { ProductCardRow } from '@/components/product-card-row';
-import { ProductOptionsModal } from '@/components/product-options-modal';
-import { useProductCardHost } from '@/components/use-product-card-host';
+import type { ProductCardProps } from '@/components/catalog/product-card';
+import { ProductCardRow } from '@/components/catalog/product-card-row';
+import { ProductOptionsModal } from '@/components/catalog/product-options-modal';
+import { useProductCardHost } from '@/components/catalog/use-product-card-host';
 import { api } from '@/services/api';
 import { cartKeys } from '@/services/cart';
 import { mockCartServer } from '@/test-utils/cart-server';
@@ -15,8 +15,8 @@ import { createTestQueryClient, queryWrapper } from '@/test-utils/query';
 
 // Every draw of a card is noted by product id.
 const mockDraws: string[] = [];
-jest.mock('@/components/product-card', () => {
-  const actual = jest.requireActual('@/components/product-card');
+jest.mock('@/components/catalog/product-card', () => {
+  const actual = jest.requireActual('@/components/catalog/product-card');
   return {
     ...actual,
     ProductCard: (props: ProductCardProps) => {

@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { EXPAND, type ShowMore } from '@/catalog/browse-preview';
 import { normalizeBrand, type Brand } from '@/catalog/product';
-import { BrandCard } from '@/components/brand-card';
-import { BrowseSectionLayout } from '@/components/browse-section-layout';
-import { useBrowsePreview } from '@/components/use-browse-preview';
+import { BrandCard } from '@/components/catalog/brand-card';
+import { BrowseSectionLayout } from '@/components/catalog/browse-section-layout';
+import { useBrowsePreview } from '@/components/catalog/use-browse-preview';
 import { useSidewaysScroll } from '@/platform/sideways-scroll';
 import { SPACING } from '@/theme/tokens';
 

@@ -2,8 +2,8 @@ import { FlashList } from '@shopify/flash-list';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { ProductCardActions } from '@/components/product-card-row';
-import { ProductGrid, type ProductGridProps } from '@/components/product-grid';
+import type { ProductCardActions } from '@/components/catalog/product-card-row';
+import { ProductGrid, type ProductGridProps } from '@/components/catalog/product-grid';
 import { createTestQueryClient, queryWrapper } from '@/test-utils/query';
 
 const actions: ProductCardActions = {

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { AppHeader, cartBadgeText } from '@/components/app-header';
+import { AppHeader, cartBadgeText } from '@/components/shell/app-header';
 
 describe('cartBadgeText', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView, Text } from 'react-native';
 
-import { ScreenWrapper } from '@/components/screen-wrapper';
+import { ScreenWrapper } from '@/components/shell/screen-wrapper';
 
 describe('ScreenWrapper', () => {
   it('scrolls with a pull to refresh only when given a refresh action', () => {

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { EXPAND, type ShowMore } from '@/catalog/browse-preview';
-import { BrowseSectionLayout } from '@/components/browse-section-layout';
-import { CategoryCard } from '@/components/category-card';
-import { useBrowsePreview } from '@/components/use-browse-preview';
+import { BrowseSectionLayout } from '@/components/catalog/browse-section-layout';
+import { CategoryCard } from '@/components/catalog/category-card';
+import { useBrowsePreview } from '@/components/catalog/use-browse-preview';
 import type { Category } from '@/services/catalog';
 import { SPACING } from '@/theme/tokens';
 

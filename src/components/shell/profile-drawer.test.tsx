@@ -1,7 +1,7 @@
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { drawerTitle, ProfileDrawer } from '@/components/profile-drawer';
+import { drawerTitle, ProfileDrawer } from '@/components/shell/profile-drawer';
 import type { UserProfile } from '@/services/user';
 import { useAuthStore } from '@/stores/auth-store';
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PRODUCT_SORT_OPTIONS, type ProductSortOption, type SortKey } from '@/catalog/sort';
-import { SortRow } from '@/components/sort-row';
+import { SortRow } from '@/components/catalog/sort-row';
 import { useReducedMotion } from '@/platform/use-reduced-motion';
 import { Button } from '@/theme/button';
 import { colors, textColors } from '@/theme/colors';

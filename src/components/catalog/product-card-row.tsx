@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 
 import type { Product } from '@/catalog/product';
 import { cartQtyForProduct, type Cart } from '@/cart/lines';
-import { ProductCard } from '@/components/product-card';
+import { ProductCard } from '@/components/catalog/product-card';
 import { useCartQuery } from '@/services/cart';
 
 /**

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ShowMore } from '@/catalog/browse-preview';
-import { BrandBrowseSection } from '@/components/brand-browse-section';
-import { CategoryBrowseSection } from '@/components/category-browse-section';
-import { GenderTileRow } from '@/components/gender-tile-row';
+import { BrandBrowseSection } from '@/components/catalog/brand-browse-section';
+import { CategoryBrowseSection } from '@/components/catalog/category-browse-section';
+import { GenderTileRow } from '@/components/catalog/gender-tile-row';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({

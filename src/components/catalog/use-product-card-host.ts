@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
 import { expandProductOptions } from '@/catalog/product';
-import type { ProductCardActions } from '@/components/product-card-row';
-import type { ProductOptionsModalProps } from '@/components/product-options-modal';
-import { useChangeProductQty } from '@/components/use-change-product-qty';
-import { useProductOptionsSheet } from '@/components/use-product-options-sheet';
+import type { ProductCardActions } from '@/components/catalog/product-card-row';
+import type { ProductOptionsModalProps } from '@/components/catalog/product-options-modal';
+import { useChangeProductQty } from '@/components/catalog/use-change-product-qty';
+import { useProductOptionsSheet } from '@/components/catalog/use-product-options-sheet';
 import { useAddToCart, useCartQuery } from '@/services/cart';
 
 /**

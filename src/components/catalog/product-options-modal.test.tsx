@@ -10,8 +10,8 @@ import {
   findLineQty,
   ProductOptionsModal,
   setsEqual,
-} from '@/components/product-options-modal';
-import { useProductOptionsSheet } from '@/components/use-product-options-sheet';
+} from '@/components/catalog/product-options-modal';
+import { useProductOptionsSheet } from '@/components/catalog/use-product-options-sheet';
 import { api } from '@/services/api';
 import { useCartQuery } from '@/services/cart';
 import { Button } from '@/theme/button';

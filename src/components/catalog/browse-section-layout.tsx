@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { hasShowMoreButton, showMoreLabel, type ShowMore } from '@/catalog/browse-preview';
-import { SectionHeader } from '@/components/section-header';
-import { ShowMoreButton } from '@/components/show-more-button';
+import { SectionHeader } from '@/components/catalog/section-header';
+import { ShowMoreButton } from '@/components/catalog/show-more-button';
 import { colors } from '@/theme/colors';
 import { SPACING } from '@/theme/tokens';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SearchBar } from '@/components/search-bar';
+import { SearchBar } from '@/components/shell/search-bar';
 
 describe('SearchBar', () => {
   it('is one button showing its placeholder when it only leads on', async () => {

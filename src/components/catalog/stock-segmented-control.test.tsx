@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { HorizontalChipsSkeleton } from '@/components/horizontal-chips-skeleton';
-import { StockSegmentedControl } from '@/components/stock-segmented-control';
+import { HorizontalChipsSkeleton } from '@/components/catalog/horizontal-chips-skeleton';
+import { StockSegmentedControl } from '@/components/catalog/stock-segmented-control';
 
 describe('StockSegmentedControl', () => {
   it.each<[boolean, string, 'ALL' | 'IN STOCK', boolean]>([

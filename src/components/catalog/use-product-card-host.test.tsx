@@ -5,9 +5,9 @@ import { ScrollView } from 'react-native';
 
 import type { Product } from '@/catalog/product';
 import type { CartLine } from '@/cart/lines';
-import { ProductCardRow } from '@/components/product-card-row';
-import { ProductOptionsModal } from '@/components/product-options-modal';
-import { useProductCardHost } from '@/components/use-product-card-host';
+import { ProductCardRow } from '@/components/catalog/product-card-row';
+import { ProductOptionsModal } from '@/components/catalog/product-options-modal';
+import { useProductCardHost } from '@/components/catalog/use-product-card-host';
 import { api } from '@/services/api';
 import { mockCartServer } from '@/test-utils/cart-server';
 import { createTestQueryClient, queryWrapper } from '@/test-utils/query';

@@ -3,7 +3,7 @@ import { useCallback, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Product } from '@/catalog/product';
-import { ProductCardRow, type ProductCardActions } from '@/components/product-card-row';
+import { ProductCardRow, type ProductCardActions } from '@/components/catalog/product-card-row';
 import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import type { ToastConfigParams } from 'react-native-toast-message';
 
-import { toastAnnouncement, toastConfig } from '@/components/toast-config';
+import { toastAnnouncement, toastConfig } from '@/components/shell/toast-config';
 
 function params(overrides: Partial<ToastConfigParams<unknown>>): ToastConfigParams<unknown> {
   return {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { GRID_CELL_GAP, GRID_EDGE, gridContentWidth } from '@/components/product-grid';
+import { GRID_CELL_GAP, GRID_EDGE, gridContentWidth } from '@/components/catalog/product-grid';
 import { SkeletonBox } from '@/components/skeleton-box';
 import { colors } from '@/theme/colors';
 import { RADIUS, SHADOW, SPACING } from '@/theme/tokens';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Product } from '@/catalog/product';
-import { ProductCard } from '@/components/product-card';
+import { ProductCard } from '@/components/catalog/product-card';
 import { colors } from '@/theme/colors';
 
 const ONE_OPTION: Product = {
