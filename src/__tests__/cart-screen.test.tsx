@@ -11,7 +11,7 @@ import type { CartLine } from '@/cart/lines';
 import * as orderMessage from '@/cart/order-message';
 import CartScreen from '@/routes/cart/index';
 import { api } from '@/services/api';
-import { useAuthStore } from '@/stores/auth-store';
+import { useAuthStore } from '@/session/auth-store';
 import { useUserStore } from '@/stores/user-store';
 import { mockCartServer } from '@/test-utils/cart-server';
 import { createTestQueryClient } from '@/test-utils/query';

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { api } from '@/services/api';
 import * as queryClientModule from '@/services/query-client';
-import { useAuthStore } from '@/stores/auth-store';
+import { useAuthStore } from '@/session/auth-store';
 import { useUserStore } from '@/stores/user-store';
 import { resetSession, secureStoreMap, storeToken } from '@/test-utils/session';
 

@@ -6,7 +6,7 @@ import { RefreshControl } from 'react-native';
 
 import { bannerUris } from '@/components/home/mock-banners';
 import { api } from '@/services/api';
-import { useAuthStore } from '@/stores/auth-store';
+import { useAuthStore } from '@/session/auth-store';
 import { useUserStore } from '@/stores/user-store';
 import { renderBrowseRoutes } from '@/test-utils/browse-routes';
 import { mockCartServer } from '@/test-utils/cart-server';

@@ -8,7 +8,7 @@ import PaymentScreen from '@/routes/(tabs)/payment';
 import OrderDetailScreen from '@/routes/orders/[id]';
 import OrdersIndex from '@/routes/orders/index';
 import { api } from '@/services/api';
-import { useAuthStore } from '@/stores/auth-store';
+import { useAuthStore } from '@/session/auth-store';
 import { orderKeys } from '@/services/orders';
 import { createTestQueryClient } from '@/test-utils/query';
 

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { Product } from '@/catalog/product';
 import { api } from '@/services/api';
-import { useAuthStore } from '@/stores/auth-store';
+import { useAuthStore } from '@/session/auth-store';
 import { renderBrowseRoutes } from '@/test-utils/browse-routes';
 import { product } from '@/test-utils/catalog-server';
 import { createTestQueryClient } from '@/test-utils/query';

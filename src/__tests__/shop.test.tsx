@@ -5,7 +5,7 @@ import { FlashList } from '@shopify/flash-list';
 import { RefreshControl } from 'react-native';
 
 import { api } from '@/services/api';
-import { useAuthStore } from '@/stores/auth-store';
+import { useAuthStore } from '@/session/auth-store';
 import { renderBrowseRoutes } from '@/test-utils/browse-routes';
 import { mockCartServer } from '@/test-utils/cart-server';
 import { mockCatalogServer, product } from '@/test-utils/catalog-server';

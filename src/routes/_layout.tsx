@@ -10,8 +10,8 @@ import { toastConfig } from '@/components/shell/toast-config';
 import { installKeyboardAccess } from '@/platform/keyboard-access';
 import { useDocumentTitle } from '@/platform/use-document-title';
 import { useReducedMotion } from '@/platform/use-reduced-motion';
-import { setCurrentSegments } from '@/services/current-route';
-import { useAuthStore } from '@/stores/auth-store';
+import { setCurrentSegments } from '@/session/current-route';
+import { useAuthStore } from '@/session/auth-store';
 
 export { ErrorBoundary } from 'expo-router';
 

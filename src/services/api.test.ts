@@ -2,8 +2,8 @@ import type { AxiosError } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import type * as ApiModule from '@/services/api';
-import type * as CurrentRouteModule from '@/services/current-route';
-import type * as AuthStoreModule from '@/stores/auth-store';
+import type * as CurrentRouteModule from '@/session/current-route';
+import type * as AuthStoreModule from '@/session/auth-store';
 import type * as SessionModule from '@/test-utils/session';
 
 // The collector is configured for this file only; the client reads it when first loaded.
@@ -20,8 +20,8 @@ global.fetch = fetchMock as unknown as typeof fetch;
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const apiModule = require('@/services/api') as typeof ApiModule;
-const { setCurrentSegments } = require('@/services/current-route') as typeof CurrentRouteModule;
-const { useAuthStore } = require('@/stores/auth-store') as typeof AuthStoreModule;
+const { setCurrentSegments } = require('@/session/current-route') as typeof CurrentRouteModule;
+const { useAuthStore } = require('@/session/auth-store') as typeof AuthStoreModule;
 const { resetSession, secureStoreMap, storeToken } =
   require('@/test-utils/session') as typeof SessionModule;
 /* eslint-enable @typescript-eslint/no-require-imports */

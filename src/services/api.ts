@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Platform } from 'react-native';
 
 import { getAuthToken } from '@/platform/auth-token';
-import { isSignInRouteShown } from '@/services/current-route';
+import { isSignInRouteShown } from '@/session/current-route';
 
 // The one HTTP client of the app. Services pass paths relative to the base URL ("/cart"); the
 // client adds the bearer token, gives up after 15 s, signs the retailer out on a 401 and

@@ -12,7 +12,7 @@ import {
   useProductsInfinite,
 } from '@/services/catalog';
 import { useProfile } from '@/services/user';
-import { useAuthStore } from '@/stores/auth-store';
+import { useAuthStore } from '@/session/auth-store';
 import { createTestQueryClient, queryWrapper } from '@/test-utils/query';
 import { resetSession } from '@/test-utils/session';
 

@@ -3,7 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { api } from '@/services/api';
 import { fetchCurrentUser, useProfile } from '@/services/user';
-import { useAuthStore } from '@/stores/auth-store';
+import { useAuthStore } from '@/session/auth-store';
 import { createTestQueryClient, queryWrapper } from '@/test-utils/query';
 import { resetSession } from '@/test-utils/session';
 

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { api, type RequestOptions } from '@/services/api';
-import { useAuthStore } from '@/stores/auth-store';
+import { useAuthStore } from '@/session/auth-store';
 
 /** The signed-in retailer's record; only these fields are read, others are carried along. */
 export type UserProfile = {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setCurrentSegments } from '@/services/current-route';
-import { useAuthStore } from '@/stores/auth-store';
+import { setCurrentSegments } from '@/session/current-route';
+import { useAuthStore } from '@/session/auth-store';
 import { useUserStore } from '@/stores/user-store';
 
 /** The in-memory map behind the mocked secure store (see jest.setup.ts). */

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { drawerTitle, ProfileDrawer } from '@/components/shell/profile-drawer';
 import type { UserProfile } from '@/services/user';
-import { useAuthStore } from '@/stores/auth-store';
+import { useAuthStore } from '@/session/auth-store';
 
 describe('drawerTitle', () => {
   it.each<[string, UserProfile | null | undefined, string]>([

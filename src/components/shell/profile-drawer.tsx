@@ -12,7 +12,7 @@ import {
 
 import { useReducedMotion } from '@/platform/use-reduced-motion';
 import type { UserProfile } from '@/services/user';
-import { useAuthStore } from '@/stores/auth-store';
+import { useAuthStore } from '@/session/auth-store';
 import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 

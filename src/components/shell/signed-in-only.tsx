@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { useAuthStore } from '@/stores/auth-store';
+import { useAuthStore } from '@/session/auth-store';
 
 export type SignedInOnlyProps = { children: ReactNode };
 

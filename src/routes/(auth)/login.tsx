@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { describeError, isApiError } from '@/services/api';
-import { useAuthStore } from '@/stores/auth-store';
+import { useAuthStore } from '@/session/auth-store';
 import { Button } from '@/theme/button';
 import { colors, textColors } from '@/theme/colors';
 import { APP_NAME, FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { BottomTabBar } from '@/components/shell/bottom-tab-bar';
 import { isUserProfile, useProfile } from '@/services/user';
-import { useAuthStore } from '@/stores/auth-store';
+import { useAuthStore } from '@/session/auth-store';
 import { useUserStore } from '@/stores/user-store';
 
 export default function TabLayout() {

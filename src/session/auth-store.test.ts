@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import MockAdapter from 'axios-mock-adapter';
 
 import { api } from '@/services/api';
-import { USER_TOKEN_KEY, useAuthStore } from '@/stores/auth-store';
+import { USER_TOKEN_KEY, useAuthStore } from '@/session/auth-store';
 import { resetSession, secureStoreMap, storeToken } from '@/test-utils/session';
 
 const mock = new MockAdapter(api);
