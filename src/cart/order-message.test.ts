@@ -7,7 +7,7 @@ import {
   getWebAppUrl,
   resolveCustomer,
 } from '@/cart/order-message';
-import type { UserProfile } from '@/services/user';
+import type { UserProfile } from '@/account/profile';
 
 const savedUrl = process.env.EXPO_PUBLIC_WEB_APP_URL;
 beforeEach(() => {

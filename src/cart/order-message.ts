@@ -5,7 +5,7 @@ import { isPopulatedProduct } from '@/cart/lines';
 import { orderLines, type Order, type OrderCustomer, type OrderLine } from '@/cart/order';
 import { percentEncode } from '@/cart/whatsapp';
 import type { ItemSet } from '@/catalog/product';
-import type { UserProfile } from '@/services/user';
+import type { UserProfile } from '@/account/profile';
 import { formatCurrencyINR } from '@/theme/format';
 
 /** Used when the build names no web administration. */

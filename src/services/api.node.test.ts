@@ -10,12 +10,10 @@ const mockLogout = jest.fn(async () => {
   mockStoredToken = null;
   return true;
 });
-const mockReplace = jest.fn();
 
 // The build settings reach the code through Expo's env module, which jest runs unbundled.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
-jest.mock('expo-router', () => ({ router: { replace: (href: string) => mockReplace(href) } }));
 jest.mock('@/platform/auth-token', () => ({ getAuthToken: async () => mockStoredToken }));
 
 type Seen = { method?: string; url?: string; authorization?: string };
@@ -63,7 +61,6 @@ beforeEach(() => {
   seen.length = 0;
   mockStoredToken = null;
   mockLogout.mockClear();
-  mockReplace.mockClear();
 });
 
 it('sends the stored bearer token to the joined path, and none without a token', async () => {
@@ -100,14 +97,14 @@ it('fails with the client error when nothing listens', async () => {
   expect(error).toMatchObject({ code: 'ECONNREFUSED' });
 });
 
-it('signs out and opens the login route on a real 401', async () => {
+it('hands a real 401 to the session with the token the request carried', async () => {
   const { api } = apiModule;
   mockStoredToken = 'token-1';
   await expect(api.get('/expired')).rejects.toMatchObject({
     response: { status: 401, data: { msg: 'Token expired' } },
   });
   expect(mockLogout).toHaveBeenCalledTimes(1);
-  expect(mockReplace).toHaveBeenCalledWith('/(auth)/login');
+  expect(mockLogout).toHaveBeenCalledWith('token-1');
 });
 
 it('aborts the HTTP request of a service function when its signal is aborted', async () => {

@@ -2,26 +2,17 @@ import type { AxiosError } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import type * as ApiModule from '@/services/api';
-import type * as CurrentRouteModule from '@/session/current-route';
-import type * as AuthStoreModule from '@/session/auth-store';
 import type * as SessionModule from '@/test-utils/session';
 
 // The collector is configured for this file only; the client reads it when first loaded.
 process.env.EXPO_PUBLIC_DEBUG_COLLECTOR_ID = '0b7e1c9a-4f2d-4e8a-9c3b-5d6e7f8a9b0c';
 process.env.EXPO_PUBLIC_DEBUG_COLLECTOR_TAG = 'a1b2c3';
 
-const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({
-  router: { replace: (...args: unknown[]) => mockReplace(...args) },
-}));
-
 const fetchMock = jest.fn((..._args: unknown[]) => Promise.resolve({ ok: true }));
 global.fetch = fetchMock as unknown as typeof fetch;
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const apiModule = require('@/services/api') as typeof ApiModule;
-const { setCurrentSegments } = require('@/session/current-route') as typeof CurrentRouteModule;
-const { useAuthStore } = require('@/session/auth-store') as typeof AuthStoreModule;
 const { resetSession, secureStoreMap, storeToken } =
   require('@/test-utils/session') as typeof SessionModule;
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -41,7 +32,6 @@ function postedRecords() {
 beforeEach(async () => {
   await resetSession();
   mock.reset();
-  mockReplace.mockReset();
   fetchMock.mockClear();
 });
 
@@ -135,76 +125,6 @@ describe('api requests', () => {
     ['http://127.0.0.1:8000/api/v1/', '/users/me'],
   ])('joins %s and %s with one "/"', (baseURL, url) => {
     expect(api.getUri({ baseURL, url })).toBe('http://127.0.0.1:8000/api/v1/users/me');
-  });
-
-  it('signs out on a 401, moves to the login route and passes the error on', async () => {
-    storeToken('token-1');
-    useAuthStore.setState({ token: 'token-1', hydrated: true });
-    setCurrentSegments(['(tabs)', 'shop']);
-    mock.onGet('/cart').reply(401, { msg: 'Token expired' });
-
-    const error = await api.get('/cart').catch((e: unknown) => e);
-    expect(isApiError(error) && error.response?.status).toBe(401);
-    expect(useAuthStore.getState().token).toBeNull();
-    expect(secureStoreMap().has('authToken')).toBe(false);
-    expect(mockReplace).toHaveBeenCalledWith('/(auth)/login');
-  });
-
-  it('leaves a newer session alone when a request of the old one is answered 401 late', async () => {
-    storeToken('token-A');
-    useAuthStore.setState({ token: 'token-A', hydrated: true });
-    setCurrentSegments(['(tabs)', 'shop']);
-    let answer: (reply: [number, unknown]) => void = () => {};
-    let sent = () => {};
-    const requestSent = new Promise<void>((resolve) => (sent = resolve));
-    mock.onGet('/cart').reply(() => {
-      sent();
-      return new Promise((resolve) => (answer = resolve));
-    });
-
-    const late = api.get('/cart').catch((e: unknown) => e);
-    await requestSent;
-    // Meanwhile the retailer signs out and in again, as another retailer.
-    await useAuthStore.getState().logout();
-    storeToken('token-B');
-    useAuthStore.setState({ token: 'token-B' });
-    answer([401, { msg: 'Your session has ended' }]);
-
-    const error = await late;
-    expect(isApiError(error) && error.response?.status).toBe(401);
-    expect(useAuthStore.getState().token).toBe('token-B');
-    expect(secureStoreMap().get('authToken')).toBe('token-B');
-    expect(mockReplace).not.toHaveBeenCalled();
-  });
-
-  it('leaves the login screen in place on a 401 to the sign-in itself', async () => {
-    setCurrentSegments(['(auth)', 'login']);
-    mock.onPost('/auth/login').reply(401, { msg: 'Invalid credentials' });
-    await expect(api.post('/auth/login', {})).rejects.toMatchObject({ response: { status: 401 } });
-    expect(mockReplace).not.toHaveBeenCalled();
-  });
-
-  it('ends signed out when several requests fail with 401 at once', async () => {
-    storeToken('token-1');
-    useAuthStore.setState({ token: 'token-1', hydrated: true });
-    setCurrentSegments(['(tabs)', 'home']);
-    mock.onAny().reply(401, {});
-    const results = await Promise.allSettled([
-      api.get('/cart'),
-      api.get('/users/me'),
-      api.get('/products'),
-    ]);
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
-    expect(useAuthStore.getState()).toMatchObject({ token: null, userToken: null, hydrated: true });
-    expect(secureStoreMap().size).toBe(0);
-  });
-
-  it('does not turn a failure other than 401 into a sign-out', async () => {
-    useAuthStore.setState({ token: 'token-1', hydrated: true });
-    mock.onGet('/cart').reply(500, {});
-    await expect(api.get('/cart')).rejects.toMatchObject({ response: { status: 500 } });
-    expect(useAuthStore.getState().token).toBe('token-1');
-    expect(mockReplace).not.toHaveBeenCalled();
   });
 
   it('tells its own errors apart from others', async () => {

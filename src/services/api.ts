@@ -1,12 +1,10 @@
 import axios, { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { router } from 'expo-router';
 import { Platform } from 'react-native';
 
 import { getAuthToken } from '@/platform/auth-token';
-import { isSignInRouteShown } from '@/session/current-route';
 
 // The one HTTP client of the app. Services pass paths relative to the base URL ("/cart"); the
-// client adds the bearer token, gives up after 15 s, signs the retailer out on a 401 and
+// client adds the bearer token, gives up after 15 s, hands a 401 to the session's handler and
 // passes every failure on to its caller.
 
 const DEFAULT_API_URL = 'http://localhost:8000/api/v1';
@@ -160,9 +158,9 @@ sendDiagnostic(buildStartupRecord(rawApiUrl, baseURL, Platform.OS));
 export const api = axios.create({ baseURL, timeout: REQUEST_TIMEOUT_MS });
 
 /**
- * Ends the session on a 401 when `sentToken` (the token the refused request carried, or null)
- * is the session stored now, and says whether it did. The auth store registers it when it
- * loads: the store signs in through this client, so the client does not import the store.
+ * What a 401 does, given the token the refused request carried (or null): the session
+ * registers it, deciding whether that ends the session and where the retailer goes. The
+ * session signs in through this client, so the client imports nothing of the session.
  */
 export type UnauthorizedHandler = (sentToken: string | null) => Promise<boolean>;
 
@@ -196,21 +194,10 @@ api.interceptors.response.use(
   async (error: unknown) => {
     sendDiagnostic(buildFailureRecord(error, api.defaults.baseURL));
     if (isApiError(error) && error.response?.status === 401) {
-      // A late 401 to a request of an earlier session (signed out and in again meanwhile) is
-      // only that request's failure: it must not end the session that holds the store now.
-      let ended = true;
       try {
-        ended = await endSession(sentTokenOf(error.config));
-      } catch (logoutError) {
-        console.warn('Sign-out after a 401 failed', describeError(logoutError));
-      }
-      // On the sign-in screens already (a refused sign-in): stay, keeping what was typed.
-      if (ended && !isSignInRouteShown()) {
-        try {
-          router.replace('/(auth)/login');
-        } catch {
-          // No navigator yet: the sign-in gate moves to the login screen once there is one.
-        }
+        await endSession(sentTokenOf(error.config));
+      } catch (handlerError) {
+        console.warn('Handling a 401 failed', describeError(handlerError));
       }
     }
     throw error;

@@ -33,7 +33,7 @@ beforeEach(async () => {
 
 const HOOKS: [string, () => unknown][] = [
   ['useCartQuery', () => useCartQuery()],
-  ['useProfile', () => useProfile()],
+  ['useProfile', () => useProfile({ enabled: true })],
   ['useCategories', () => useCategories('male')],
   ['useProductsInfinite', () => useProductsInfinite({ brand: 'BATA' })],
   ['useCategoryProductsInfinite', () => useCategoryProductsInfinite({ category: 'Sandals' })],

@@ -3,7 +3,6 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { api } from '@/services/api';
 import { fetchCurrentUser, useProfile } from '@/services/user';
-import { useAuthStore } from '@/session/auth-store';
 import { createTestQueryClient, queryWrapper } from '@/test-utils/query';
 import { resetSession } from '@/test-utils/session';
 
@@ -36,14 +35,17 @@ describe('fetchCurrentUser', () => {
 });
 
 describe('useProfile', () => {
-  it('asks for nothing without a token, and fetches once one is held', async () => {
+  it('asks for nothing while not enabled, and fetches once it is', async () => {
     mock.onGet('/users/me').reply(200, { user: { shopName: 'Alpha Shoes' } });
     const client = createTestQueryClient();
-    const { result } = renderHook(() => useProfile(), { wrapper: queryWrapper(client) });
+    const { result, rerender } = renderHook(
+      ({ enabled }: { enabled: boolean }) => useProfile({ enabled }),
+      { wrapper: queryWrapper(client), initialProps: { enabled: false } },
+    );
     expect(result.current.fetchStatus).toBe('idle');
     expect(mock.history.get).toHaveLength(0);
 
-    act(() => useAuthStore.setState({ token: 't1' }));
+    act(() => rerender({ enabled: true }));
     await waitFor(() => expect(result.current.data).toEqual({ shopName: 'Alpha Shoes' }));
     expect(client.getQueryData(['profile'])).toEqual({ shopName: 'Alpha Shoes' });
   });

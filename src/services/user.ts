@@ -1,24 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { isUserProfile, type UserProfile } from '@/account/profile';
 import { api, type RequestOptions } from '@/services/api';
-import { useAuthStore } from '@/session/auth-store';
-
-/** The signed-in retailer's record; only these fields are read, others are carried along. */
-export type UserProfile = {
-  shopName?: string;
-  name?: string;
-  phone?: string;
-  address?: string;
-} & Record<string, unknown>;
 
 export const userKeys = {
   profile: ['profile'] as const,
 };
-
-/** True for a value that can stand as a profile (a plain record). */
-export function isUserProfile(value: unknown): value is UserProfile {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** GET /users/me: the reply's `user`, or null when the reply carries none. */
 export async function fetchCurrentUser(request?: RequestOptions): Promise<UserProfile | null> {
@@ -27,12 +14,14 @@ export async function fetchCurrentUser(request?: RequestOptions): Promise<UserPr
   return isUserProfile(user) ? user : null;
 }
 
-/** The profile query; it runs only while a retailer is signed in. */
-export function useProfile() {
-  const token = useAuthStore((s) => s.token);
+/**
+ * The profile query. The caller says when it may run (the session: only while a retailer is
+ * signed in), so that this layer knows nothing of sign-in.
+ */
+export function useProfile({ enabled }: { enabled: boolean }) {
   return useQuery({
     queryKey: userKeys.profile,
     queryFn: ({ signal }) => fetchCurrentUser({ signal }),
-    enabled: typeof token === 'string' && token.length > 0,
+    enabled,
   });
 }

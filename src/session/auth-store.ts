@@ -2,11 +2,13 @@ import { create } from 'zustand';
 
 import { deleteAuthToken, getAuthToken, setAuthToken } from '@/platform/auth-token';
 import { getStoredItem, removeStoredItem, setStoredItem } from '@/platform/key-value-storage';
-import { describeError, setUnauthorizedHandler } from '@/services/api';
+import { describeError } from '@/services/api';
 import { loginRequest } from '@/services/auth';
 
 /** Key-value storage key of the sign-in answer's `userToken`, as JSON text. */
 export const USER_TOKEN_KEY = 'userTokenJson';
+/** Key-value storage key of the signed-in retailer's account id (the profile's `_id`). */
+export const ACCOUNT_ID_KEY = 'accountId';
 
 type AuthState = {
   /** The bearer token of the signed-in retailer; null (or an empty text) means signed out. */
@@ -15,6 +17,12 @@ type AuthState = {
   userToken: unknown;
   /** Set once the stored values have been read at start-up; never cleared. */
   hydrated: boolean;
+  /**
+   * The signed-in retailer's account (the profile's `_id`), remembered with the token once a
+   * profile has been read; null until then. Data kept on the device per retailer is read only
+   * once it is known, so one retailer's data is never shown to another.
+   */
+  accountId: string | null;
   loadFromStorage: () => Promise<void>;
   login: (identifier: string, password: string) => Promise<void>;
   logout: () => Promise<void>;
@@ -24,6 +32,8 @@ type AuthState = {
    * signed out.
    */
   endSessionOf: (token: string | null) => Promise<boolean>;
+  /** Remembers the account of the signed-in retailer, read from their profile. */
+  rememberAccount: (accountId: string) => Promise<void>;
 };
 
 function parseUserToken(text: string | null): unknown {
@@ -41,6 +51,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   token: null,
   userToken: null,
   hydrated: false,
+  accountId: null,
 
   loadFromStorage: async () => {
     let token: string | null = null;
@@ -57,7 +68,14 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     } catch (error) {
       console.warn('Reading the stored user token failed', describeError(error));
     }
-    set({ token: token || null, userToken, hydrated: true });
+    let accountId: string | null = null;
+    try {
+      // An account stored without a token is a left-over of an interrupted sign-out.
+      if (token) accountId = (await getStoredItem(ACCOUNT_ID_KEY)) || null;
+    } catch (error) {
+      console.warn('Reading the stored account failed', describeError(error));
+    }
+    set({ token: token || null, userToken, hydrated: true, accountId });
   },
 
   login: async (identifier, password) => {
@@ -66,17 +84,20 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     if (typeof token !== 'string' || token.length === 0) {
       throw new Error('The sign-in answer carries no token');
     }
+    // The account is known again only from the new retailer's profile.
+    await removeStoredItem(ACCOUNT_ID_KEY);
     await setAuthToken(token);
     const userToken = body.userToken ?? null;
     if (userToken === null) await removeStoredItem(USER_TOKEN_KEY);
     else await setStoredItem(USER_TOKEN_KEY, JSON.stringify(userToken));
-    set({ token, userToken });
+    set({ token, userToken, accountId: null });
   },
 
   logout: async () => {
     await deleteAuthToken();
     await removeStoredItem(USER_TOKEN_KEY);
-    set({ token: null, userToken: null });
+    await removeStoredItem(ACCOUNT_ID_KEY);
+    set({ token: null, userToken: null, accountId: null });
   },
 
   endSessionOf: async (token) => {
@@ -87,7 +108,15 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     await get().logout();
     return true;
   },
-}));
 
-// A 401 from the service ends the sign-in it was sent under, through the same logout.
-setUnauthorizedHandler((token) => useAuthStore.getState().endSessionOf(token));
+  rememberAccount: async (accountId) => {
+    if (!get().token || get().accountId === accountId) return;
+    await setStoredItem(ACCOUNT_ID_KEY, accountId);
+    // Signed out while storage was written: the next retailer must not inherit the account.
+    if (!get().token) {
+      await removeStoredItem(ACCOUNT_ID_KEY);
+      return;
+    }
+    set({ accountId });
+  },
+}));

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { UserProfile } from '@/services/user';
+import type { UserProfile } from '@/account/profile';
 
 type UserState = {
   /** The last profile received from the server, or null before the first one. */

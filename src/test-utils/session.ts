@@ -14,7 +14,7 @@ export function secureStoreMap(): Map<string, string> {
 export async function resetSession(): Promise<void> {
   secureStoreMap().clear();
   await AsyncStorage.clear();
-  useAuthStore.setState({ token: null, userToken: null, hydrated: false });
+  useAuthStore.setState({ token: null, userToken: null, hydrated: false, accountId: null });
   useUserStore.setState({ profile: null });
   setCurrentSegments([]);
 }

@@ -10,7 +10,7 @@ import { buildOrderWhatsAppMessage } from '@/cart/order-message';
 import { getWhatsAppAdminPhone } from '@/cart/whatsapp';
 import { openWhatsAppChat } from '@/platform/open-whatsapp';
 import { usePlaceOrder } from '@/services/orders';
-import type { UserProfile } from '@/services/user';
+import type { UserProfile } from '@/account/profile';
 
 export type PlaceOrderFlowInput = {
   cart: Cart | undefined;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { UserProfile } from '@/services/user';
+import type { UserProfile } from '@/account/profile';
 import { colors, textColors } from '@/theme/colors';
 import { APP_NAME, FONT_SIZE, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
 

@@ -5,8 +5,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { createQueryClient } from '@/services/query-client';
-import { useAuthStore } from '@/session/auth-store';
-import { useUserStore } from '@/stores/user-store';
+import { installSession } from '@/session/session';
 
 export type AppProvidersProps = { children: ReactNode };
 
@@ -17,18 +16,8 @@ export type AppProvidersProps = { children: ReactNode };
 export function AppProviders({ children }: AppProvidersProps) {
   const [queryClient] = useState(createQueryClient);
 
-  // Once a retailer's token is gone (sign-out, a 401), nothing of theirs may reach the next
-  // one: the cached cart, orders and profile go, fresh or not, and so does the held profile.
-  useEffect(
-    () =>
-      useAuthStore.subscribe((state, previous) => {
-        if (previous.token && state.token !== previous.token) {
-          queryClient.clear();
-          useUserStore.getState().clearProfile();
-        }
-      }),
-    [queryClient],
-  );
+  // The session's 401 policy and its clean-up on sign-out work on this cache.
+  useEffect(() => installSession(queryClient), [queryClient]);
 
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -2,7 +2,7 @@ import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { drawerTitle, ProfileDrawer } from '@/components/shell/profile-drawer';
-import type { UserProfile } from '@/services/user';
+import type { UserProfile } from '@/account/profile';
 import { useAuthStore } from '@/session/auth-store';
 
 describe('drawerTitle', () => {

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useReducedMotion } from '@/platform/use-reduced-motion';
-import type { UserProfile } from '@/services/user';
+import type { UserProfile } from '@/account/profile';
 import { useAuthStore } from '@/session/auth-store';
 import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';

@@ -1,21 +1,12 @@
 import { Tabs } from 'expo-router/js-tabs';
-import { useEffect } from 'react';
 
 import { BottomTabBar } from '@/components/shell/bottom-tab-bar';
-import { isUserProfile, useProfile } from '@/services/user';
-import { useAuthStore } from '@/session/auth-store';
-import { useUserStore } from '@/stores/user-store';
+import { useSessionProfile, useSignedIn } from '@/session/session';
 
 export default function TabLayout() {
-  const { data: profile } = useProfile();
-  const setProfile = useUserStore((s) => s.setProfile);
-  const signedIn = useAuthStore((s) => typeof s.token === 'string' && s.token.length > 0);
-
-  // Each profile the query yields goes to the user store, where the screens read it. A failed
-  // or empty answer leaves the store as it is; so does one that lands after a sign-out.
-  useEffect(() => {
-    if (isUserProfile(profile) && useAuthStore.getState().token) setProfile(profile);
-  }, [profile, setProfile]);
+  // Each profile the query yields goes to the user store, where the screens read it.
+  useSessionProfile();
+  const signedIn = useSignedIn();
 
   // Signed out, the sign-in gate is about to move to the login screen: tab screens drawn now
   // would send their requests without a token, to be refused.
