@@ -3,6 +3,42 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The layers of the app, top to bottom. A module may import its own layer and those below it,
+// never one above: routes compose components, components use the session, the session calls
+// stores and services, services reach the platform, and the pure rules and the theme know none
+// of them. docs/architecture.md draws the same order.
+const LAYERS = [
+  ['routes'],
+  ['components'],
+  ['session'],
+  ['stores'],
+  ['services'],
+  ['platform'],
+  ['cart', 'catalog', 'account'],
+  ['theme'],
+];
+
+const layerRules = LAYERS.slice(1).map((layer, index) => {
+  const above = LAYERS.slice(0, index + 1).flat();
+  return {
+    files: layer.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: above.flatMap((folder) => [`@/${folder}`, `@/${folder}/**`]),
+              message: `src/${layer.join(', src/')} sits below src/${above.join(', src/')}: import downwards only (docs/architecture.md).`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -27,4 +63,5 @@ module.exports = defineConfig([
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
     },
   },
+  ...layerRules,
 ]);
