@@ -32,7 +32,10 @@ export const PICTURE_WIDTHS: readonly number[] = [
 /** Where the drawn copies are kept unless the service is told otherwise (git-ignored). */
 export const DEFAULT_PICTURE_CACHE_DIR = resolve(__dirname, '..', '.media-cache');
 
-/** A year: a raster copy at an address never changes while the catalogue's seed does not. */
+/**
+ * A year, never revalidated: what an address shows changes only with the catalogue's seed or the
+ * drawing code, and a device that kept the old picture shows it until its cache lets it go.
+ */
 const RASTER_CACHE_CONTROL = 'public, max-age=31536000, immutable';
 
 export type PictureFormat = 'webp' | 'png';
@@ -56,7 +59,8 @@ function acceptWeight(accept: string, type: string): number {
   let weight = 0;
   let specificity = -1;
   for (const part of accept.split(',')) {
-    const [range, ...params] = part.trim().toLowerCase().split(';');
+    const [rawRange, ...params] = part.toLowerCase().split(';');
+    const range = rawRange.trim();
     const rank = range === type ? 2 : range === group ? 1 : range === '*/*' ? 0 : -1;
     if (rank < 0 || rank < specificity) continue;
     const q = params.map((param) => /^\s*q=([01](?:\.\d*)?)\s*$/.exec(param)).find(Boolean);
