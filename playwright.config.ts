@@ -51,8 +51,10 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `node scripts/serve-dist.mjs ${webPort} ${distDir}`,
+      // The production serve (`npm run serve:web`): compression, cache headers, page fallback.
+      command: `node scripts/serve-web.mjs ${distDir}`,
       url: `http://127.0.0.1:${webPort}/`,
+      env: { PORT: webPort, HOST: '127.0.0.1' },
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -3,8 +3,10 @@
 // (expo-template-default) and which is built once into bench/.cache/ and kept there.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdir, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { addPreloadHints } from '../scripts/web-preload.mjs';
 
@@ -85,4 +87,18 @@ export function templateBuild() {
   exportWeb(projectDir, outDir, {});
   writeFileSync(stamp, version);
   return { outDir, version };
+}
+
+// Already compressed formats go out as they are.
+const STORED = new Set(['.png', '.jpg', '.woff', '.woff2']);
+
+/** Bytes of every file of the given kind in the build, gzip compressed at level 9. */
+export async function builtBytes(folder, extensions) {
+  let total = 0;
+  for (const entry of await readdir(folder, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !extensions.includes(extname(entry.name))) continue;
+    const raw = await readFile(join(entry.parentPath, entry.name));
+    total += STORED.has(extname(entry.name)) ? raw.length : gzipSync(raw, { level: 9 }).length;
+  }
+  return total;
 }

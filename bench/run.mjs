@@ -1,5 +1,5 @@
-// `npm run bench`: builds this app and Expo's default template for the web, serves both the same
-// way, and prints start-up figures side by side, then the long-list and request-wave checks.
+// `npm run bench`: builds this app and Expo's default template for the web, serves both with the
+// production serve (scripts/serve-web.mjs), and prints start-up figures side by side, then the long-list and request-wave checks.
 // Settings: BENCH_RUNS (cold starts per build and profile, default 9), BENCH_ONLY (a comma list
 // of startup, list, wave), BENCH_SKIP_BUILD=1 (reuse bench/.cache/app-dist and its API port),
 // BENCH_LIST_SIZE (products in the long list, default 2000).
@@ -8,8 +8,9 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-import { builtBytes, serveGzip } from './serve-gzip.mjs';
-import { buildApp, CACHE, ROOT, templateBuild } from './builds.mjs';
+import { precompressBuild } from '../scripts/web-precompress.mjs';
+import { startWebServer } from '../scripts/serve-web.mjs';
+import { buildApp, builtBytes, CACHE, ROOT, templateBuild } from './builds.mjs';
 import { launchChromium, PROFILES } from './browser.mjs';
 import { measureStartup } from './startup.mjs';
 import { measureLongList, LONG_LIST_SIZE } from './long-list.mjs';
@@ -73,9 +74,13 @@ if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(portFile)) {
 const appDist = join(CACHE, 'app-dist');
 const template = ONLY.has('startup') ? templateBuild() : null;
 
+// Both builds are served by the production serve, with its compressed copies of their files.
+await precompressBuild(appDist);
+if (template) await precompressBuild(template.outDir);
+
 const service = await startService(apiPort);
-const appServer = await serveGzip(appDist);
-const templateServer = template ? await serveGzip(template.outDir) : null;
+const appServer = await startWebServer(appDist);
+const templateServer = template ? await startWebServer(template.outDir) : null;
 const browser = await launchChromium();
 try {
   if (ONLY.has('startup')) {

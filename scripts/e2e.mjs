@@ -1,6 +1,6 @@
 // End-to-end run: builds the web app against a local wholesaler service on a free loopback
-// port, then lets Playwright start that service and a static server for the build, and runs
-// the browser tests in the system's Chromium.
+// port, then lets Playwright start that service and the production serve of the build
+// (scripts/serve-web.mjs), and runs the browser tests in the system's Chromium.
 //
 // The build goes to dist/ (or E2E_DIST), made with a fresh Metro cache of its own: the API URL
 // is inlined at build time and Metro's shared cache does not notice a changed value. To rerun
@@ -12,6 +12,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 
+import { precompressBuild } from './web-precompress.mjs';
 import { addPreloadHints } from './web-preload.mjs';
 
 function findChromium() {
@@ -94,6 +95,7 @@ if (!skipBuild) {
     env: { ...env, TMPDIR: cacheDir },
   });
   addPreloadHints(distDir);
+  await precompressBuild(distDir);
 }
 
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {

@@ -6,6 +6,7 @@ import type { Socket } from 'node:net';
 import { createAccounts } from './accounts';
 import { authenticate, type ServerContext } from './context';
 import { errorAnswer } from './http';
+import { DEFAULT_PICTURE_CACHE_DIR, PictureCache } from './pictures';
 import { authRoutes } from './routes/auth';
 import { bannerRoutes } from './routes/banners';
 import { cartRoutes } from './routes/cart';
@@ -58,6 +59,8 @@ export type ServerOptions = {
   /** Sign-in attempts allowed per minute from one address, and failures for one identifier. */
   loginRateLimit?: number;
   timeouts?: Partial<ServerTimeouts>;
+  /** Where raster copies of the pictures are kept once drawn. */
+  pictureCacheDir?: string;
 };
 
 const CORS_HEADERS = {
@@ -182,8 +185,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
           return reply.code(204).send();
         });
       }
-      await api.register(mediaRoutes, context);
-      await api.register(bannerRoutes);
+      const pictures = new PictureCache(options.pictureCacheDir ?? DEFAULT_PICTURE_CACHE_DIR);
+      await api.register(mediaRoutes, { ...context, pictures });
+      await api.register(bannerRoutes, { pictures });
       await api.register(authRoutes, context);
 
       // Everything else belongs to a signed-in retailer.

@@ -18,6 +18,7 @@ async function main() {
     seed: process.env.SERVER_SEED || DEFAULT_SEED,
     demoPassword: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     enableReset: process.env.SERVER_ENABLE_RESET === '1',
+    pictureCacheDir: process.env.SERVER_PICTURE_CACHE_DIR || undefined,
     ...limitsFromEnv(process.env),
   });
 

@@ -1,5 +1,8 @@
 // Starts the service in-process on a free port and talks to it over real HTTP.
 import { type FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { createServer, type ServerOptions } from '../src/app';
 
@@ -10,6 +13,8 @@ export type Harness = {
   app: FastifyInstance;
   request: <T = any>(method: string, path: string, init?: RequestOptions) => Promise<Reply<T>>;
   signIn: (identifier?: string, password?: string) => Promise<string>;
+  /** The folder this service keeps its drawn pictures in. */
+  pictureCacheDir: string;
   close: () => Promise<void>;
 };
 
@@ -28,7 +33,9 @@ export const SECOND = '9000000002';
 
 export async function startServer(options: ServerOptions = {}): Promise<Harness> {
   // The tests sign in far more often than a retailer does; the limit's own test sets it low.
-  const app = await createServer({ loginRateLimit: 10_000, ...options });
+  // Pictures drawn by a test are kept in a folder of its own, removed when it closes.
+  const pictureCacheDir = mkdtempSync(join(tmpdir(), 'tavrel-pictures-'));
+  const app = await createServer({ loginRateLimit: 10_000, pictureCacheDir, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
@@ -62,5 +69,10 @@ export async function startServer(options: ServerOptions = {}): Promise<Harness>
     return reply.body.token;
   };
 
-  return { base, app, request, signIn, close: () => app.close() };
+  const close = async () => {
+    await app.close();
+    rmSync(pictureCacheDir, { recursive: true, force: true });
+  };
+
+  return { base, app, request, signIn, pictureCacheDir, close };
 }

@@ -1,6 +1,8 @@
 import { type FastifyInstance } from 'fastify';
 
 import { notFound } from '../http';
+import { type PictureCache } from '../pictures';
+import { sendPicture } from './media';
 
 // The app's promotion banners, drawn here so the home screen shows them with no other network.
 // Wide pictures with their message in the middle third, which survives any crop to the strip.
@@ -33,16 +35,11 @@ function bannerSvg(id: string, banner: (typeof BANNERS)[string]): string {
 }
 
 // Like the other pictures, banners need no sign-in: image views send no bearer header.
-export async function bannerRoutes(app: FastifyInstance) {
+export async function bannerRoutes(app: FastifyInstance, { pictures }: { pictures: PictureCache }) {
   app.get<{ Params: { file: string } }>('/media/banners/:file', async (request, reply) => {
     const match = /^(\d+)\.svg$/.exec(request.params.file);
     const banner = match && Object.hasOwn(BANNERS, match[1]) ? BANNERS[match[1]] : undefined;
     if (!match || !banner) throw notFound('Picture not found');
-    return reply
-      .header('Content-Type', 'image/svg+xml; charset=utf-8')
-      .header('Cache-Control', 'public, max-age=86400')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(bannerSvg(match[1], banner));
+    return sendPicture(request, reply, pictures, bannerSvg(match[1], banner));
   });
 }

@@ -1,8 +1,11 @@
-import { type FastifyInstance, type FastifyReply } from 'fastify';
+import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { type ServerContext } from '../context';
 import { notFound } from '../http';
 import { categorySvg, productSvg } from '../media';
+import { pictureFormat, pictureWidth, type PictureCache } from '../pictures';
+
+export type MediaContext = ServerContext & { pictures: PictureCache };
 
 function sendSvg(reply: FastifyReply, svg: string) {
   return reply
@@ -13,9 +16,36 @@ function sendSvg(reply: FastifyReply, svg: string) {
     .send(svg);
 }
 
+/**
+ * Answers a drawn picture: the SVG itself, or with `?w=` its raster copy at that width, kept on
+ * disk after its first drawing. The copy's format follows the Accept header, so shared caches
+ * are told to keep one per Accept.
+ */
+export async function sendPicture(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  pictures: PictureCache,
+  svg: string,
+) {
+  const width = pictureWidth(request.query);
+  if (width === undefined) return sendSvg(reply, svg);
+  const picture = await pictures.raster(svg, width, pictureFormat(request.headers.accept));
+  const vary = reply.getHeader('Vary');
+  reply
+    .header('Vary', vary ? `${String(vary)}, Accept` : 'Accept')
+    .header('Cache-Control', picture.cacheControl)
+    .header('ETag', picture.etag)
+    .header('X-Content-Type-Options', 'nosniff');
+  const seen = request.headers['if-none-match'];
+  if (typeof seen === 'string' && seen.split(',').some((tag) => tag.trim() === picture.etag)) {
+    return reply.code(304).send();
+  }
+  return reply.header('Content-Type', picture.contentType).send(picture.body);
+}
+
 // Pictures need no sign-in (image views send no bearer header). Only names of known products,
 // colours and categories are answered; anything else is a 404.
-export async function mediaRoutes(app: FastifyInstance, { store }: ServerContext) {
+export async function mediaRoutes(app: FastifyInstance, { store, pictures }: MediaContext) {
   const categoriesByKey = new Map(
     store.catalogue.categories.flatMap((c) => (c.imageKey ? [[c.imageKey, c.name] as const] : [])),
   );
@@ -29,12 +59,19 @@ export async function mediaRoutes(app: FastifyInstance, { store }: ServerContext
         throw notFound('Picture not found');
       }
       const name = file.slice(0, -'.svg'.length);
-      if (name === 'cover') return sendSvg(reply, productSvg(product.article, product.brand));
+      if (name === 'cover') {
+        return sendPicture(request, reply, pictures, productSvg(product.article, product.brand));
+      }
       const colour = name.startsWith('color-') ? name.slice('color-'.length) : undefined;
       if (colour === undefined || !product.colors.includes(colour)) {
         throw notFound('Picture not found');
       }
-      return sendSvg(reply, productSvg(product.article, product.brand, colour));
+      return sendPicture(
+        request,
+        reply,
+        pictures,
+        productSvg(product.article, product.brand, colour),
+      );
     },
   );
 
@@ -42,6 +79,6 @@ export async function mediaRoutes(app: FastifyInstance, { store }: ServerContext
     const file = request.params.file;
     const name = file.endsWith('.svg') ? categoriesByKey.get(file.slice(0, -4)) : undefined;
     if (name === undefined) throw notFound('Picture not found');
-    return sendSvg(reply, categorySvg(name));
+    return sendPicture(request, reply, pictures, categorySvg(name));
   });
 }
