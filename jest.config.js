@@ -28,6 +28,9 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
+      // A throwaway PostgreSQL for the store's tests (or TEST_DATABASE_URL's server).
+      globalSetup: '<rootDir>/server/test/postgres-cluster.js',
+      globalTeardown: '<rootDir>/server/test/postgres-cluster-stop.js',
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',

@@ -84,7 +84,7 @@ const MIGRATION_TABLE = 'kysely_migration';
 
 /** Refuses a database whose schema has versions this code does not know. */
 async function refuseNewerSchema(opened: OpenDatabase, known: readonly string[]): Promise<void> {
-  const tables = await opened.db.introspection.getTables();
+  const tables = await opened.db.introspection.getTables({ withInternalKyselyTables: true });
   if (!tables.some((table) => table.name === MIGRATION_TABLE)) return;
   // The migration table is not part of the typed schema.
   const applied = await (opened.db as unknown as Kysely<Record<string, { name: string }>>)
