@@ -6,7 +6,6 @@ export type Dialect = 'sqlite' | 'postgres';
 
 // Builders receive `Kysely<any>`: a migration runs against the schema of its own time, not the
 // types of today's code.
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export function migrations(dialect: Dialect): Record<string, Migration> {
   return {
     '0001_initial': {
