@@ -68,6 +68,8 @@ function layout({ title, body, signOutToken }: Layout): string {
   return (
     '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    // No icon to fetch: the service has none.
+    '<link rel="icon" href="data:,">' +
     `<title>${escapeHtml(title)} · Tavrel Footwear</title><style>${STYLE}</style></head>` +
     `<body><header><h1>Tavrel Footwear orders</h1>${signOut}</header><main>${body}</main></body></html>`
   );
