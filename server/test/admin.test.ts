@@ -93,6 +93,25 @@ describe('the administration sign-in', () => {
     expect(detail.html).toContain(`Order #${order._id.slice(-6).toUpperCase()}`);
   });
 
+  it('reloads a link followed from another site once, so the strict cookie comes along', async () => {
+    const order = await placeOrder();
+    const path = `/pending-orders?orderId=${order._id}`;
+    // The browser leaves the strict cookie out of a navigation from another site.
+    const fromWhatsApp = await adminClient(server).send('GET', path, undefined, {
+      'Sec-Fetch-Site': 'cross-site',
+    });
+    expect(fromWhatsApp.html).toContain(`<meta http-equiv="refresh" content="0;url=${path}">`);
+    // The reload is the page's own: with the cookie it opens the order, without it the form.
+    const admin = adminClient(server);
+    await admin.signIn();
+    const signedIn = await admin.send('GET', path, undefined, { 'Sec-Fetch-Site': 'same-origin' });
+    expect(signedIn.html).toContain(`Order #${order._id.slice(-6).toUpperCase()}`);
+    const stranger = await adminClient(server).send('GET', path, undefined, {
+      'Sec-Fetch-Site': 'same-origin',
+    });
+    expect(stranger.html).toContain('Administrator sign-in');
+  });
+
   it('refuses a sign-in form posted without its token, even with the right password', async () => {
     const admin = adminClient(server);
     await admin.send('GET', '/pending-orders');

@@ -96,6 +96,19 @@ export function signInPage(options: { csrf: string; orderId?: string; message?: 
   });
 }
 
+/**
+ * Answers a link followed from another site (WhatsApp Web): the browser leaves the strict
+ * session cookie out of such a navigation, and sends it again on this page's own reload.
+ */
+export function reloadPage(href: string) {
+  return (
+    '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+    `<meta http-equiv="refresh" content="0;url=${escapeHtml(href)}">` +
+    '<link rel="icon" href="data:,"><title>Opening · Tavrel Footwear</title></head>' +
+    `<body><p><a href="${escapeHtml(href)}">Open the order</a></p></body></html>`
+  );
+}
+
 export function messagePage(title: string, message: string, signOutToken?: string) {
   return layout({
     title,

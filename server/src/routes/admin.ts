@@ -7,7 +7,14 @@ import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fa
 import { type Account } from '../accounts';
 import { readCookies, sessionCookie } from '../admin/cookies';
 import { isOrderStatus, nextStatuses } from '../admin/order-status';
-import { ADMIN_PATH, listPage, messagePage, orderPage, signInPage } from '../admin/pages';
+import {
+  ADMIN_PATH,
+  listPage,
+  messagePage,
+  orderPage,
+  reloadPage,
+  signInPage,
+} from '../admin/pages';
 import { type ServerContext } from '../context';
 import { verifyPassword, type PasswordHash } from '../passwords';
 
@@ -113,6 +120,14 @@ export async function adminRoutes(
     const query = (request.query ?? {}) as Record<string, unknown>;
     const orderId = typeof query.orderId === 'string' ? query.orderId.trim() : undefined;
     const session = await sessionOf(request);
+    if (!session && request.headers['sec-fetch-site'] === 'cross-site') {
+      const id = cleanOrderId(orderId);
+      return send(
+        reply,
+        200,
+        reloadPage(id ? `${ADMIN_PATH}?orderId=${encodeURIComponent(id)}` : ADMIN_PATH),
+      );
+    }
     if (!session) return showSignIn(request, reply, 200, cleanOrderId(orderId));
     const csrf = formToken(session);
 
