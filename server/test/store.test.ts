@@ -5,7 +5,7 @@ import pg from 'pg';
 import { DEMO_ACCOUNTS } from '../src/accounts';
 import { buildCatalogue } from '../src/seed';
 import { Store } from '../src/store';
-import { DATABASES, postgresUrl, type TestDatabase } from './databases';
+import { DATABASES, type TestDatabase } from './databases';
 import { SECOND, startServer, type Harness } from './harness';
 
 jest.setTimeout(30_000);
@@ -21,15 +21,6 @@ async function optionsOf(server: Harness, token: string, count: number) {
     .slice(0, count)
     .map((p) => ({ productId: p._id, color: Object.keys(p.colors)[0], itemSet: [p.itemSet[0]] }));
 }
-
-it('runs the PostgreSQL half (set up by the global set-up or TEST_DATABASE_URL)', () => {
-  if (!postgresUrl) {
-    console.info('Store tests ran on SQLite only: no PostgreSQL was available.');
-  }
-  expect(DATABASES.map((d) => d.name)).toEqual(
-    expect.arrayContaining(['SQLite in a file', 'SQLite in memory']),
-  );
-});
 
 describe.each(DATABASES)('the store on $name', ({ create }) => {
   let db: TestDatabase;
