@@ -32,6 +32,9 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],
+      // A throwaway PostgreSQL for the store's tests (or TEST_DATABASE_URL's server).
+      globalSetup: '<rootDir>/server/test/postgres-cluster.js',
+      globalTeardown: '<rootDir>/server/test/postgres-cluster-stop.js',
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',

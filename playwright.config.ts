@@ -46,6 +46,10 @@ export default defineConfig({
         SERVER_PORT: apiPort,
         SERVER_ENABLE_RESET: '1',
         SERVER_LOGIN_RATE_LIMIT: '10000',
+        // A state of their own that ends with the run, never the developer's data file.
+        SERVER_DATABASE: ':memory:',
+        DATABASE_URL: '',
+        ADMIN_PASSWORD: process.env.E2E_ADMIN_PASSWORD ?? 'tavrel-admin-e2e',
       },
       reuseExistingServer: false,
       timeout: 60_000,

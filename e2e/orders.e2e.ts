@@ -8,7 +8,7 @@ const API_PATH = new URL(API_URL).pathname;
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'tavrel-demo';
 // What the build was given (scripts/e2e.mjs), as a person would type it.
 const ADMIN_PHONE = process.env.EXPO_PUBLIC_WHATSAPP_ADMIN_PHONE ?? '+91 98765-43210';
-const WEB_APP_URL = process.env.EXPO_PUBLIC_WEB_APP_URL ?? 'https://admin.e2e.example/';
+const WEB_APP_URL = process.env.EXPO_PUBLIC_WEB_APP_URL ?? 'http://127.0.0.1:8000/';
 
 type ItemSet = { size: string | number; lengths: number };
 type Product = {

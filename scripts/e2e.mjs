@@ -77,9 +77,11 @@ const env = {
   E2E_API_URL: apiUrl,
   EXPO_PUBLIC_API_URL: apiUrl,
   // The order hand-off's settings, written as a person would type them; the tests read them.
+  // The administration link leads to the local service's administration page, as under
+  // `npm start`.
   EXPO_PUBLIC_WHATSAPP_ADMIN_PHONE:
     process.env.EXPO_PUBLIC_WHATSAPP_ADMIN_PHONE ?? '+91 98765-43210',
-  EXPO_PUBLIC_WEB_APP_URL: process.env.EXPO_PUBLIC_WEB_APP_URL ?? 'https://admin.e2e.example/',
+  EXPO_PUBLIC_WEB_APP_URL: process.env.EXPO_PUBLIC_WEB_APP_URL ?? `http://127.0.0.1:${apiPort}/`,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   CI: '1',

@@ -1,4 +1,4 @@
-import { hashPassword, type PasswordHash } from './passwords';
+import { type PasswordHash } from './passwords';
 
 export type Account = {
   _id: string;
@@ -15,7 +15,7 @@ export type Account = {
   password: PasswordHash;
 };
 
-type DemoAccount = Omit<Account, 'password'>;
+export type DemoAccount = Omit<Account, 'password'>;
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   {
@@ -40,24 +40,3 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     },
   },
 ];
-
-export async function createAccounts(demoPassword: string): Promise<Account[]> {
-  return Promise.all(
-    DEMO_ACCOUNTS.map(async (account) => ({
-      ...account,
-      profile: { ...account.profile },
-      password: await hashPassword(demoPassword),
-    })),
-  );
-}
-
-/** The account that an identifier names: a phone as typed, or an e-mail in any letter case. */
-export function findAccount(accounts: readonly Account[], identifier: string): Account | undefined {
-  const typed = identifier.trim();
-  const email = typed.toLowerCase();
-  return accounts.find(
-    (account) =>
-      (account.loginPhone !== undefined && account.loginPhone === typed) ||
-      (account.loginEmail !== undefined && account.loginEmail.toLowerCase() === email),
-  );
-}

@@ -3,10 +3,11 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { createAccounts } from './accounts';
 import { authenticate, type ServerContext } from './context';
 import { errorAnswer } from './http';
 import { DEFAULT_PICTURE_CACHE_DIR, PictureCache } from './pictures';
+import { hashPassword } from './passwords';
+import { adminOffRoutes, adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { bannerRoutes } from './routes/banners';
 import { cartRoutes } from './routes/cart';
@@ -23,6 +24,7 @@ export const BODY_LIMIT_BYTES = 64 * 1024;
 export const DEFAULT_TOKEN_LIFETIME_MS = 24 * 60 * 60 * 1000;
 /** Sign-in attempts per minute from one address, and failed ones per minute for one identifier. */
 export const DEFAULT_LOGIN_RATE_LIMIT = 10;
+export const DEFAULT_ADMIN_SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
 
 /** How long a client may take; a slow or stalled client loses its connection after these. */
 export type ServerTimeouts = {
@@ -61,6 +63,14 @@ export type ServerOptions = {
   timeouts?: Partial<ServerTimeouts>;
   /** Where raster copies of the pictures are kept once drawn. */
   pictureCacheDir?: string;
+  /** The SQLite file of the state, or ":memory:"; in memory when absent. */
+  database?: string;
+  /** A PostgreSQL URL: the state lives there instead of SQLite. */
+  databaseUrl?: string;
+  /** The administration page's password; without one the page is off. */
+  adminPassword?: string;
+  /** How long an administrator's sign-in lasts. */
+  adminSessionLifetimeMs?: number;
 };
 
 const CORS_HEADERS = {
@@ -74,13 +84,16 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const catalogue = buildCatalogue(String(options.seed ?? DEFAULT_SEED), {
     catalogueSize: options.catalogueSize,
   });
-  const accounts = await createAccounts(options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
   const clock = options.clock ?? (() => new Date());
+  const store = await Store.open(catalogue, {
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    clock,
+    tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
+    sqlitePath: options.database,
+    databaseUrl: options.databaseUrl,
+  });
   const context: ServerContext = {
-    store: new Store(catalogue, accounts, {
-      clock,
-      tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
-    }),
+    store,
     clock,
     loginRateLimit: options.loginRateLimit ?? DEFAULT_LOGIN_RATE_LIMIT,
   };
@@ -128,10 +141,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     },
   });
 
+  app.addHook('onClose', () => store.close());
+
   // Limits are checked by hand at sign-in only (see the auth routes).
   await app.register(rateLimit, { global: false });
 
   app.decorateRequest('account', null);
+  app.decorate('store', store);
 
   // The web app is served from another origin; bearer tokens, no cookies.
   app.addHook('onRequest', async (request, reply) => {
@@ -181,7 +197,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       api.get('/health', async () => ({ ok: true }));
       if (options.enableReset) {
         api.post('/__reset', async (_request, reply) => {
-          context.store.reset();
+          await context.store.reset();
           return reply.code(204).send();
         });
       }
@@ -193,7 +209,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       // Everything else belongs to a signed-in retailer.
       await api.register(async (secured) => {
         secured.addHook('onRequest', async (request) => {
-          request.account = authenticate(context.store, request);
+          request.account = await authenticate(context.store, request);
         });
         await secured.register(userRoutes, context);
         await secured.register(catalogRoutes, context);
@@ -203,6 +219,16 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     },
     { prefix: '/api/v1' },
   );
+
+  if (options.adminPassword) {
+    const admin = {
+      password: await hashPassword(options.adminPassword),
+      sessionLifetimeMs: options.adminSessionLifetimeMs ?? DEFAULT_ADMIN_SESSION_LIFETIME_MS,
+    };
+    await app.register(adminRoutes, { ...context, admin });
+  } else {
+    await app.register(adminOffRoutes);
+  }
 
   return app;
 }

@@ -1,5 +1,5 @@
 import { createServer, DEFAULT_DEMO_PASSWORD, DEFAULT_SEED } from './app';
-import { limitsFromEnv } from './settings';
+import { databaseFromEnv, limitsFromEnv } from './settings';
 
 async function main() {
   const host = process.env.SERVER_HOST || '127.0.0.1';
@@ -19,6 +19,8 @@ async function main() {
     demoPassword: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     enableReset: process.env.SERVER_ENABLE_RESET === '1',
     pictureCacheDir: process.env.SERVER_PICTURE_CACHE_DIR || undefined,
+    adminPassword: process.env.ADMIN_PASSWORD || undefined,
+    ...databaseFromEnv(process.env),
     ...limitsFromEnv(process.env),
   });
 
@@ -31,6 +33,12 @@ async function main() {
   await app.listen({ host, port });
   const shownHost = host.includes(':') ? `[${host}]` : host;
   console.info(`Tavrel wholesaler service listening on http://${shownHost}:${port}/api/v1`);
+  console.info(`Data: ${app.store.location}`);
+  console.info(
+    process.env.ADMIN_PASSWORD
+      ? `Administration: http://${shownHost}:${port}/pending-orders`
+      : 'Administration page off (set ADMIN_PASSWORD to open it)',
+  );
 }
 
 main().catch((error: unknown) => {

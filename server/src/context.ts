@@ -15,6 +15,10 @@ declare module 'fastify' {
   interface FastifyRequest {
     account: Account | null;
   }
+  interface FastifyInstance {
+    /** The service's state, for the command line and the tests. */
+    store: Store;
+  }
 }
 
 /** The signed-in retailer of a request that passed the bearer check. */
@@ -25,11 +29,11 @@ export function accountOf(request: FastifyRequest): Account {
 
 const BEARER = /^Bearer[ \t]+([A-Za-z0-9._~+/=-]+)[ \t]*$/i;
 
-export function authenticate(store: Store, request: FastifyRequest): Account {
+export async function authenticate(store: Store, request: FastifyRequest): Promise<Account> {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? BEARER.exec(header) : null;
   if (!match) throw new HttpError(401, 'Please sign in');
-  const account = store.accountForToken(match[1]);
+  const account = await store.accountForToken(match[1]);
   if (!account) throw new HttpError(401, 'Your session has ended, please sign in again');
   return account;
 }

@@ -68,14 +68,19 @@ export function presentOrder(store: Store, account: Account, order: Order, base:
   return {
     _id: order._id,
     userId: { _id: account._id, name, shopName, ...(phone !== undefined ? { phone } : {}) },
-    items: order.lines.map((line) => ({
-      _id: line._id,
-      productId: presentProduct(store.productsById.get(line.productId)!, base),
-      color: line.color,
-      itemSet: line.itemSet.map((e) => ({ ...e })),
-      quantity: line.quantity,
-      price: toRupees(line.pricePaise),
-    })),
+    items: order.lines.map((line) => {
+      // An order outlives the catalogue it was placed from (another seed): a product that is
+      // gone is answered by its id, as the app accepts a line's product.
+      const product = store.productsById.get(line.productId);
+      return {
+        _id: line._id,
+        productId: product ? presentProduct(product, base) : line.productId,
+        color: line.color,
+        itemSet: line.itemSet.map((e) => ({ ...e })),
+        quantity: line.quantity,
+        price: toRupees(line.pricePaise),
+      };
+    }),
     totalItems: order.totalItems,
     totalPrice: toRupees(order.totalPricePaise),
     status: order.status,

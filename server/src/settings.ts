@@ -1,5 +1,7 @@
 // The service's limits as read from the environment at start; an unset variable keeps the
 // built-in value, a malformed one stops the start with a message naming it.
+import { resolve } from 'node:path';
+
 import {
   DEFAULT_LOGIN_RATE_LIMIT,
   DEFAULT_TIMEOUTS,
@@ -33,4 +35,19 @@ export function limitsFromEnv(
       keepAliveMs: wholeNumber(env, 'SERVER_KEEP_ALIVE_TIMEOUT_MS', DEFAULT_TIMEOUTS.keepAliveMs),
     },
   };
+}
+
+/** The default SQLite file: server/data/, which git ignores. */
+export const DEFAULT_DATABASE_FILE = resolve(__dirname, '../data/tavrel.sqlite');
+
+/** Where the state lives: PostgreSQL when DATABASE_URL names one, else an SQLite file. */
+export function databaseFromEnv(env: Env): Pick<ServerOptions, 'database' | 'databaseUrl'> {
+  const url = env.DATABASE_URL?.trim();
+  if (url) {
+    if (!/^postgres(ql)?:\/\//i.test(url)) {
+      throw new Error('DATABASE_URL must be a PostgreSQL URL (postgres://user:password@host/db)');
+    }
+    return { databaseUrl: url };
+  }
+  return { database: env.SERVER_DATABASE?.trim() || DEFAULT_DATABASE_FILE };
 }

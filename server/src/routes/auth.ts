@@ -1,6 +1,5 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { findAccount } from '../accounts';
 import { type ServerContext } from '../context';
 import { badRequest, bodyObject, HttpError } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
@@ -56,13 +55,13 @@ export async function authRoutes(app: FastifyInstance, { store, loginRateLimit }
       const limit = await perIdentifier(request);
       if (!limit.isAllowed && limit.isExceeded) throw tooManyAttempts(limit.ttlInSeconds);
 
-      const account = findAccount(store.accounts, identifier);
+      const account = await store.findAccount(identifier);
       const matches = await verifyPassword(password, account?.password ?? decoy);
       if (!account || !matches) throw new HttpError(401, 'Invalid phone/email or password');
 
       // A successful sign-in gives its slot back: only failures count against the identifier.
       await perIdentifier(request, { refund: true });
-      const token = store.openSession(account);
+      const token = await store.openSession(account);
       const { name, shopName } = account.profile;
       return { token, userToken: { _id: account._id, name, shopName } };
     },

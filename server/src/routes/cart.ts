@@ -13,7 +13,6 @@ import {
 } from '../http';
 import { presentCart } from '../present';
 import { type SeedItemSet, type SeedProduct } from '../seed';
-import { newId } from '../store';
 
 /** The product's own item set that the request names, or nothing. */
 function matchItemSet(product: SeedProduct, value: unknown): SeedItemSet | undefined {
@@ -27,11 +26,10 @@ function matchItemSet(product: SeedProduct, value: unknown): SeedItemSet | undef
 export async function cartRoutes(app: FastifyInstance, { store }: ServerContext) {
   app.addHook('onRequest', noStore);
 
-  const cartReply = (request: Parameters<typeof accountOf>[0]) => {
+  const cartReply = async (request: Parameters<typeof accountOf>[0]) => {
     const account = accountOf(request);
-    return {
-      data: presentCart(store, account, store.cartOf(account._id), publicBaseUrl(request)),
-    };
+    const cart = await store.cartOf(account._id);
+    return { data: presentCart(store, account, cart, publicBaseUrl(request)) };
   };
 
   app.get('/cart', async (request) => cartReply(request));
@@ -52,28 +50,13 @@ export async function cartRoutes(app: FastifyInstance, { store }: ServerContext)
     const itemSet = matchItemSet(product, body.itemSet);
     if (!itemSet) throw badRequest('This product is not sold in that item set');
 
-    const cart = store.cartOf(account._id);
-    const existing = cart.lines.find(
-      (line) =>
-        line.productId === product._id &&
-        line.color === color &&
-        line.itemSet.length === 1 &&
-        line.itemSet[0].size === itemSet.size &&
-        line.itemSet[0].lengths === itemSet.lengths,
+    const result = await store.addToCart(
+      account._id,
+      { productId: product._id, color, itemSet: { ...itemSet }, quantity: body.quantity },
+      MAX_LINE_QUANTITY,
     );
-    if (existing) {
-      if (existing.quantity + body.quantity > MAX_LINE_QUANTITY) {
-        throw badRequest(`A cart line holds at most ${MAX_LINE_QUANTITY} cartons`);
-      }
-      existing.quantity += body.quantity;
-    } else {
-      cart.lines.push({
-        _id: newId(),
-        productId: product._id,
-        color,
-        itemSet: [{ ...itemSet }],
-        quantity: body.quantity,
-      });
+    if (result === 'too-many') {
+      throw badRequest(`A cart line holds at most ${MAX_LINE_QUANTITY} cartons`);
     }
     return cartReply(request);
   });
@@ -82,18 +65,17 @@ export async function cartRoutes(app: FastifyInstance, { store }: ServerContext)
     const account = accountOf(request);
     const body = bodyObject(request.body);
     if (!isValidQuantity(body.quantity)) throw badRequest(QUANTITY_MESSAGE);
-    const line = store.cartOf(account._id).lines.find((l) => l._id === request.params.lineId);
-    if (!line) throw notFound('Cart item not found');
-    line.quantity = body.quantity;
+    if (!(await store.setLineQuantity(account._id, request.params.lineId, body.quantity))) {
+      throw notFound('Cart item not found');
+    }
     return cartReply(request);
   });
 
   app.delete<{ Params: { lineId: string } }>('/cart/:lineId', async (request) => {
     const account = accountOf(request);
-    const cart = store.cartOf(account._id);
-    const index = cart.lines.findIndex((l) => l._id === request.params.lineId);
-    if (index < 0) throw notFound('Cart item not found');
-    cart.lines.splice(index, 1);
+    if (!(await store.removeLine(account._id, request.params.lineId))) {
+      throw notFound('Cart item not found');
+    }
     return cartReply(request);
   });
 }

@@ -4,7 +4,7 @@ import { accountOf, type ServerContext } from '../context';
 import { badRequest, HttpError, noStore, notFound, publicBaseUrl } from '../http';
 import { pageOf, readPaging } from '../listing';
 import { presentOrder } from '../present';
-import { linePricePaise, newId, type Order } from '../store';
+import { type Order } from '../store';
 
 /** True when the request carries a body: a length above 0, or a chunked one. */
 function hasBody(request: FastifyRequest): boolean {
@@ -18,7 +18,7 @@ function isJson(request: FastifyRequest): boolean {
   return typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type.trim());
 }
 
-export async function orderRoutes(app: FastifyInstance, { store, clock }: ServerContext) {
+export async function orderRoutes(app: FastifyInstance, { store }: ServerContext) {
   // An order is a retailer's private record: never kept by a cache on the way.
   app.addHook('onRequest', noStore);
 
@@ -30,32 +30,8 @@ export async function orderRoutes(app: FastifyInstance, { store, clock }: Server
       throw new HttpError(415, 'Send no body, or a JSON one, to place an order');
     }
     const account = accountOf(request);
-    const cart = store.cartOf(account._id);
-    if (cart.lines.length === 0) throw badRequest('Your cart is empty');
-
-    const lines = cart.lines.map((line) => ({
-      _id: newId(),
-      productId: line.productId,
-      color: line.color,
-      itemSet: line.itemSet.map((entry) => ({ ...entry })),
-      quantity: line.quantity,
-      pricePaise: linePricePaise(
-        store.productsById.get(line.productId)!,
-        line.itemSet,
-        line.quantity,
-      ),
-    }));
-    const order: Order = {
-      _id: newId(),
-      userId: account._id,
-      lines,
-      totalItems: lines.reduce((sum, line) => sum + line.quantity, 0),
-      totalPricePaise: lines.reduce((sum, line) => sum + line.pricePaise, 0),
-      status: 'pending',
-      createdAt: clock().toISOString(),
-    };
-    store.addOrder(order);
-    cart.lines = [];
+    const order = await store.placeOrder(account._id);
+    if (!order) throw badRequest('Your cart is empty');
     reply.code(201);
     return { data: presentOrder(store, account, order, publicBaseUrl(request)) };
   });
@@ -67,7 +43,7 @@ export async function orderRoutes(app: FastifyInstance, { store, clock }: Server
     const query = (request.query ?? {}) as Record<string, unknown>;
     const paged = query.page !== undefined || query.limit !== undefined;
     const paging = paged ? readPaging(query) : undefined;
-    const orders = store.ordersOf(account._id);
+    const orders = await store.ordersOf(account._id);
     if (orders.length === 0) throw notFound('No orders found');
     const base = publicBaseUrl(request);
     const present = (list: readonly Order[]) =>
@@ -84,7 +60,7 @@ export async function orderRoutes(app: FastifyInstance, { store, clock }: Server
 
   app.get<{ Params: { id: string } }>('/order/:id', async (request) => {
     const account = accountOf(request);
-    const order = store.ordersOf(account._id).find((o) => o._id === request.params.id);
+    const order = await store.orderOf(account._id, request.params.id);
     if (!order) throw notFound('Order not found');
     return { data: presentOrder(store, account, order, publicBaseUrl(request)) };
   });

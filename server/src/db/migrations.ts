@@ -1,0 +1,123 @@
+// The schema's versions, oldest first. A released migration is never edited: a change to the
+// schema is a new entry at the end.
+import { type Kysely, type Migration } from 'kysely';
+
+export type Dialect = 'sqlite' | 'postgres';
+
+// Builders receive `Kysely<any>`: a migration runs against the schema of its own time, not the
+// types of today's code.
+export function migrations(dialect: Dialect): Record<string, Migration> {
+  return {
+    '0001_initial': {
+      async up(db: Kysely<any>) {
+        await db.schema
+          .createTable('accounts')
+          .addColumn('id', 'text', (c) => c.primaryKey())
+          .addColumn('login_phone', 'text', (c) => c.unique())
+          .addColumn('login_email', 'text', (c) => c.unique())
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('shop_name', 'text', (c) => c.notNull())
+          .addColumn('phone', 'text')
+          .addColumn('address', 'text')
+          .addColumn('email', 'text')
+          .addColumn('password_salt', 'text', (c) => c.notNull())
+          .addColumn('password_key', 'text', (c) => c.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('sessions')
+          .addColumn('token_digest', 'text', (c) => c.primaryKey())
+          .addColumn('account_id', 'text', (c) =>
+            c.notNull().references('accounts.id').onDelete('cascade'),
+          )
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('sessions_expires_at')
+          .on('sessions')
+          .column('expires_at')
+          .execute();
+
+        await db.schema
+          .createTable('admin_sessions')
+          .addColumn('token_digest', 'text', (c) => c.primaryKey())
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('carts')
+          .addColumn('account_id', 'text', (c) =>
+            c.primaryKey().references('accounts.id').onDelete('cascade'),
+          )
+          .addColumn('id', 'text', (c) => c.notNull().unique())
+          .addColumn('updated_at', 'bigint', (c) => c.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('cart_lines')
+          .addColumn('id', 'text', (c) => c.primaryKey())
+          .addColumn('account_id', 'text', (c) =>
+            c.notNull().references('carts.account_id').onDelete('cascade'),
+          )
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .addColumn('product_id', 'text', (c) => c.notNull())
+          .addColumn('color', 'text', (c) => c.notNull())
+          .addColumn('item_size', 'text', (c) => c.notNull())
+          .addColumn('item_lengths', 'integer', (c) => c.notNull())
+          .addColumn('quantity', 'integer', (c) => c.notNull())
+          .execute();
+        // One line per option: two devices adding the same option meet in one line.
+        await db.schema
+          .createIndex('cart_lines_option')
+          .on('cart_lines')
+          .columns(['account_id', 'product_id', 'color', 'item_size', 'item_lengths'])
+          .unique()
+          .execute();
+
+        await db.schema
+          .createTable('orders')
+          .addColumn('seq', dialect === 'postgres' ? 'bigserial' : 'integer', (c) =>
+            dialect === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement(),
+          )
+          .addColumn('id', 'text', (c) => c.notNull().unique())
+          .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id'))
+          .addColumn('total_items', 'integer', (c) => c.notNull())
+          .addColumn('total_price_paise', 'bigint', (c) => c.notNull())
+          .addColumn('status', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('updated_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('orders_account')
+          .on('orders')
+          .columns(['account_id', 'seq'])
+          .execute();
+        await db.schema
+          .createIndex('orders_status')
+          .on('orders')
+          .columns(['status', 'seq'])
+          .execute();
+
+        await db.schema
+          .createTable('order_lines')
+          .addColumn('id', 'text', (c) => c.primaryKey())
+          .addColumn('order_id', 'text', (c) =>
+            c.notNull().references('orders.id').onDelete('cascade'),
+          )
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .addColumn('product_id', 'text', (c) => c.notNull())
+          .addColumn('color', 'text', (c) => c.notNull())
+          .addColumn('item_size', 'text', (c) => c.notNull())
+          .addColumn('item_lengths', 'integer', (c) => c.notNull())
+          .addColumn('quantity', 'integer', (c) => c.notNull())
+          .addColumn('price_paise', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('order_lines_order')
+          .on('order_lines')
+          .columns(['order_id', 'position'])
+          .execute();
+      },
+    },
+  };
+}

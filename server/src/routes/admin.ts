@@ -1,0 +1,302 @@
+// The wholesaler's administration: the orders of every retailer, reached from the link in the
+// order message, where the administrator moves an order along its road. It is a cookie
+// session of its own: a retailer's bearer token opens nothing here.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { type Account } from '../accounts';
+import { readCookies, sessionCookie } from '../admin/cookies';
+import { isOrderStatus, nextStatuses } from '../admin/order-status';
+import {
+  ADMIN_PATH,
+  listPage,
+  messagePage,
+  orderPage,
+  reloadPage,
+  signInPage,
+} from '../admin/pages';
+import { type ServerContext } from '../context';
+import { verifyPassword, type PasswordHash } from '../passwords';
+
+const SESSION_COOKIE = 'tavrel_admin';
+/** The sign-in form's token, kept beside the form until a session exists. */
+const FORM_COOKIE = 'tavrel_admin_form';
+const LOGIN_WINDOW_MS = 60_000;
+const PAGE_SIZE = 50;
+
+export type AdminOptions = {
+  password: PasswordHash;
+  sessionLifetimeMs: number;
+};
+
+type Form = Record<string, string>;
+
+// No scripts at all, nothing from elsewhere, and never inside another site's frame.
+const PAGE_HEADERS = {
+  'Content-Type': 'text/html; charset=utf-8',
+  'Cache-Control': 'no-store',
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; img-src data:; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/** The forms' token of a session: derived from its secret, so nothing more is stored. */
+const formToken = (sessionToken: string) =>
+  createHash('sha256').update(`form:${sessionToken}`).digest('base64url');
+
+/** An order id as it may appear in a link back: ids are hexadecimal, anything else is dropped. */
+const cleanOrderId = (value: unknown) =>
+  typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value) ? value : undefined;
+
+export async function adminRoutes(
+  app: FastifyInstance,
+  { store, loginRateLimit, admin }: ServerContext & { admin: AdminOptions },
+) {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_request, body, done) => {
+      const fields: Form = {};
+      for (const [key, value] of new URLSearchParams(String(body))) {
+        if (!(key in fields)) fields[key] = value;
+      }
+      done(null, fields);
+    },
+  );
+
+  const perAddress = app.createRateLimit({ max: loginRateLimit, timeWindow: LOGIN_WINDOW_MS });
+
+  const send = (reply: FastifyReply, status: number, html: string) =>
+    reply.code(status).headers(PAGE_HEADERS).send(html);
+
+  const cookieOptions = (request: FastifyRequest, maxAgeS: number) => ({
+    path: ADMIN_PATH,
+    maxAge: maxAgeS,
+    secure: request.protocol === 'https',
+  });
+
+  /** The session token of a signed-in administrator, or nothing. */
+  const sessionOf = async (request: FastifyRequest): Promise<string | undefined> => {
+    const token = readCookies(request.headers.cookie).get(SESSION_COOKIE);
+    if (!token || !(await store.isAdminSession(token))) return undefined;
+    return token;
+  };
+
+  const showSignIn = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    status: number,
+    orderId?: string,
+    message?: string,
+  ) => {
+    const csrf =
+      readCookies(request.headers.cookie).get(FORM_COOKIE) ?? randomBytes(24).toString('base64url');
+    reply.header('Set-Cookie', sessionCookie(FORM_COOKIE, csrf, cookieOptions(request, 3600)));
+    return send(reply, status, signInPage({ csrf, orderId, message }));
+  };
+
+  const formOf = (request: FastifyRequest): Form =>
+    typeof request.body === 'object' && request.body !== null ? (request.body as Form) : {};
+
+  const refuseForm = (reply: FastifyReply) =>
+    send(
+      reply,
+      403,
+      messagePage(
+        'Form expired',
+        'This form has expired or did not come from this page. Open the page again and retry.',
+      ),
+    );
+
+  app.get(ADMIN_PATH, async (request, reply) => {
+    const query = (request.query ?? {}) as Record<string, unknown>;
+    const orderId = typeof query.orderId === 'string' ? query.orderId.trim() : undefined;
+    const session = await sessionOf(request);
+    if (!session && request.headers['sec-fetch-site'] === 'cross-site') {
+      const id = cleanOrderId(orderId);
+      return send(
+        reply,
+        200,
+        reloadPage(id ? `${ADMIN_PATH}?orderId=${encodeURIComponent(id)}` : ADMIN_PATH),
+      );
+    }
+    if (!session) return showSignIn(request, reply, 200, cleanOrderId(orderId));
+    const csrf = formToken(session);
+
+    if (orderId !== undefined && orderId !== '') {
+      const order = await store.findOrder(orderId);
+      if (!order) {
+        return send(reply, 404, messagePage('Order not found', 'No order has this id.', csrf));
+      }
+      return send(
+        reply,
+        200,
+        orderPage({
+          order,
+          account: await store.accountById(order.userId),
+          productsById: store.productsById,
+          csrf,
+        }),
+      );
+    }
+
+    const status = isOrderStatus(query.status) ? query.status : undefined;
+    const pageText = typeof query.page === 'string' ? query.page : '1';
+    const page = /^\d{1,6}$/.test(pageText) && Number(pageText) >= 1 ? Number(pageText) : 1;
+    const { orders, total } = await store.listOrders({
+      status,
+      offset: (page - 1) * PAGE_SIZE,
+      limit: PAGE_SIZE,
+    });
+    const accounts = new Map<string, Account>();
+    for (const id of new Set(orders.map((order) => order.userId))) {
+      const account = await store.accountById(id);
+      if (account) accounts.set(id, account);
+    }
+    return send(
+      reply,
+      200,
+      listPage({
+        orders,
+        accounts,
+        status,
+        page,
+        totalPages: Math.max(1, Math.ceil(total / PAGE_SIZE)),
+        total,
+        csrf,
+      }),
+    );
+  });
+
+  app.post(
+    `${ADMIN_PATH}/sign-in`,
+    {
+      // Every attempt from one address counts, before the body is read and the hash is worked.
+      onRequest: async (request, reply) => {
+        const limit = await perAddress(request);
+        if (!limit.isAllowed && limit.isExceeded) {
+          const seconds = Math.max(1, Math.ceil(limit.ttlInSeconds));
+          reply.header('Retry-After', String(seconds));
+          return send(
+            reply,
+            429,
+            messagePage(
+              'Too many attempts',
+              `Too many sign-in attempts. Try again in ${seconds} s.`,
+            ),
+          );
+        }
+      },
+    },
+    async (request, reply) => {
+      const form = formOf(request);
+      const expected = readCookies(request.headers.cookie).get(FORM_COOKIE);
+      if (!expected || typeof form.csrf !== 'string' || !sameText(form.csrf, expected)) {
+        return refuseForm(reply);
+      }
+      const orderId = cleanOrderId(form.orderId);
+      const password = typeof form.password === 'string' ? form.password : '';
+      if (password === '' || !(await verifyPassword(password, admin.password))) {
+        return showSignIn(request, reply, 401, orderId, 'Wrong password.');
+      }
+      const token = await store.openAdminSession(admin.sessionLifetimeMs);
+      reply.header('Set-Cookie', [
+        sessionCookie(
+          SESSION_COOKIE,
+          token,
+          cookieOptions(request, Math.floor(admin.sessionLifetimeMs / 1000)),
+        ),
+        sessionCookie(FORM_COOKIE, '', cookieOptions(request, 0)),
+      ]);
+      const target = orderId ? `${ADMIN_PATH}?orderId=${encodeURIComponent(orderId)}` : ADMIN_PATH;
+      return reply.code(303).header('Location', target).header('Cache-Control', 'no-store').send();
+    },
+  );
+
+  /** The session of a form post whose token matches it, or nothing (the answer then sent). */
+  const signedInForm = async (request: FastifyRequest, reply: FastifyReply) => {
+    const session = await sessionOf(request);
+    if (!session) {
+      showSignIn(request, reply, 401, cleanOrderId(formOf(request).orderId));
+      return undefined;
+    }
+    const csrf = formOf(request).csrf;
+    if (typeof csrf !== 'string' || !sameText(csrf, formToken(session))) {
+      refuseForm(reply);
+      return undefined;
+    }
+    return session;
+  };
+
+  app.post(`${ADMIN_PATH}/status`, async (request, reply) => {
+    const session = await signedInForm(request, reply);
+    if (!session) return reply;
+    const form = formOf(request);
+    const csrf = formToken(session);
+    const order =
+      typeof form.orderId === 'string' ? await store.findOrder(form.orderId) : undefined;
+    if (!order) {
+      return send(reply, 404, messagePage('Order not found', 'No order has this id.', csrf));
+    }
+    const to = form.to;
+    const from = form.from;
+    if (!isOrderStatus(to) || typeof from !== 'string' || !nextStatuses(from).includes(to)) {
+      return send(
+        reply,
+        400,
+        messagePage('Not possible', 'An order cannot be moved to that status.', csrf),
+      );
+    }
+    if (!(await store.moveOrder(order._id, from, to))) {
+      // Someone else moved it first; show the order as it is now.
+      const now = (await store.findOrder(order._id)) ?? order;
+      return send(
+        reply,
+        409,
+        orderPage({
+          order: now,
+          account: await store.accountById(now.userId),
+          productsById: store.productsById,
+          csrf,
+          message: 'This order was changed meanwhile; here is its current status.',
+        }),
+      );
+    }
+    return reply
+      .code(303)
+      .header('Location', `${ADMIN_PATH}?orderId=${encodeURIComponent(order._id)}`)
+      .header('Cache-Control', 'no-store')
+      .send();
+  });
+
+  app.post(`${ADMIN_PATH}/sign-out`, async (request, reply) => {
+    const session = await signedInForm(request, reply);
+    if (!session) return reply;
+    await store.closeAdminSession(session);
+    reply.header('Set-Cookie', sessionCookie(SESSION_COOKIE, '', cookieOptions(request, 0)));
+    return reply.code(303).header('Location', ADMIN_PATH).send();
+  });
+}
+
+/** What answers at the administration's address while no password is set: how to turn it on. */
+export async function adminOffRoutes(app: FastifyInstance) {
+  app.get(ADMIN_PATH, async (_request, reply) =>
+    reply
+      .code(404)
+      .headers(PAGE_HEADERS)
+      .send(
+        messagePage(
+          'Administration is off',
+          'Start the service with ADMIN_PASSWORD set to open the administration page.',
+        ),
+      ),
+  );
+}
