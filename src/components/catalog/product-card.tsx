@@ -12,7 +12,7 @@ import { QuantityStepper } from '@/components/quantity-stepper';
 import { mediaUrl } from '@/services/api';
 import { Button } from '@/theme/button';
 import { colors } from '@/theme/colors';
-import { formatCardPrice } from '@/theme/format';
+import { formatCardPrice, keepAmountTogether } from '@/theme/format';
 import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
 
 export type ProductCardProps = {
@@ -45,7 +45,8 @@ export function ProductCard({
   const material = typeof product.material === 'string' ? product.material : '';
   const imageUrl = mediaUrl(Array.isArray(product.images) ? product.images[0] : undefined);
   const inStock = isProductInStock(product);
-  const price = typeof product.price === 'number' ? formatCardPrice(product.price) : '';
+  const price =
+    typeof product.price === 'number' ? keepAmountTogether(formatCardPrice(product.price)) : '';
 
   return (
     <View style={styles.card}>
