@@ -46,8 +46,10 @@ export const LAYOUT = {
   // From this window width up, product grids show more than two columns.
   wideMinWidth: 768,
   // The narrowest a product card grows in a grid of more than two columns.
-  gridCardMinWidth: 196,
+  gridCardMinWidth: 184,
   gridMaxColumns: 5,
+  // Below this window width (a small phone) grid cards draw their buttons in smaller letters.
+  narrowMaxWidth: 360,
   // The side drawer's widest panel: a phone's, also on a wide window.
   drawerMaxWidth: 360,
 } as const;
