@@ -36,6 +36,7 @@ test("saved products stay with their retailer, across a reload and a second reta
   const card = page.getByRole('button', { name: new RegExp(`^View ${product.article} `) });
   await expect(card).toBeVisible();
   await expect(page.getByText('1 product', { exact: true })).toBeVisible();
+  await expect(page).toHaveTitle('Saved · Tavrel Footwear');
   await expectNoSeriousViolations(page);
 
   await page.reload();
