@@ -9,6 +9,7 @@ describe('documentTitle', () => {
     ['shop tab', '/shop', 'Shop · Tavrel Footwear'],
     ['payment tab', '/payment', 'Payment · Tavrel Footwear'],
     ['cart', '/cart', 'Cart · Tavrel Footwear'],
+    ['saved products', '/saved', 'Saved · Tavrel Footwear'],
     ['a trailing slash', '/cart/', 'Cart · Tavrel Footwear'],
     ['search', '/search', 'Search · Tavrel Footwear'],
     ['a gender page', '/category/g_female', "Women's · Tavrel Footwear"],

@@ -30,6 +30,7 @@ const SCREEN_TITLES: readonly [RegExp, (match: RegExpExecArray) => string][] = [
   [/^\/shop$/, () => 'Shop'],
   [/^\/payment$/, () => 'Payment'],
   [/^\/cart$/, () => 'Cart'],
+  [/^\/saved$/, () => 'Saved'],
   [/^\/search$/, () => 'Search'],
   [/^\/category\/([^/]+)$/, (match) => categoryTitle(match[1])],
   [/^\/product\/[^/]+$/, () => 'Product'],

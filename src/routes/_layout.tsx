@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import Toast, { type ToastAnimationConfig } from 'react-native-toast-message';
 
 import { AppProviders } from '@/components/shell/app-providers';
+import { ContentColumn } from '@/components/shell/content-column';
 import { toastConfig } from '@/components/shell/toast-config';
 import { installKeyboardAccess } from '@/platform/keyboard-access';
 import { useDocumentTitle } from '@/platform/use-document-title';
@@ -63,9 +64,11 @@ export default function RootLayout() {
   return (
     <AppProviders>
       <ThemeProvider value={DefaultTheme}>
-        <Stack
-          screenOptions={{ headerShown: false, animation: reduceMotion ? 'none' : 'default' }}
-        />
+        <ContentColumn>
+          <Stack
+            screenOptions={{ headerShown: false, animation: reduceMotion ? 'none' : 'default' }}
+          />
+        </ContentColumn>
         <Toast
           config={toastConfig}
           animationConfig={reduceMotion ? TOAST_WITHOUT_MOTION : undefined}

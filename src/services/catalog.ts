@@ -1,6 +1,6 @@
 // The catalogue: its cache keys, one service function per endpoint, and the queries screens
 // read it through.
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { GENDER_OPTIONS, type GenderValue } from '@/catalog/gender';
 import { normalizeBrand, type Brand, type Product } from '@/catalog/product';
@@ -281,14 +281,18 @@ export function useCategoryProductsInfinite(params: ProductListParams) {
   });
 }
 
-/** The product, or null when the answer carries none. */
-export function useProduct(id: string | null | undefined) {
-  const productId = id ?? '';
-  return useQuery({
+/** One product's query, for `useProduct` and for lists of products read one by one. */
+export function productQueryOptions(productId: string) {
+  return queryOptions({
     queryKey: catalogKeys.product(productId),
     queryFn: async ({ signal }) => (await fetchProductById(productId, { signal })) ?? null,
     enabled: productId.length > 0,
   });
+}
+
+/** The product, or null when the answer carries none. */
+export function useProduct(id: string | null | undefined) {
+  return useQuery(productQueryOptions(id ?? ''));
 }
 
 // Shown until the first answer; not stored in the cache.

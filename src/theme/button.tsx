@@ -19,6 +19,8 @@ export type ButtonProps = {
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** Smaller letters for a narrow place (a grid card on a small phone); never over two lines. */
+  compact?: boolean;
 };
 
 export function Button({
@@ -29,6 +31,7 @@ export function Button({
   loading = false,
   style,
   accessibilityLabel,
+  compact = false,
 }: ButtonProps) {
   const primary = variant === 'primary';
   const inactive = disabled || loading;
@@ -43,6 +46,7 @@ export function Button({
       style={({ pressed }) => [
         styles.base,
         primary ? styles.primary : styles.outline,
+        compact && styles.compact,
         primary && pressed && !inactive && styles.primaryPressed,
         inactive && styles.inactive,
         style,
@@ -55,7 +59,14 @@ export function Button({
           color={primary ? colors.white : colors.success}
         />
       ) : (
-        <Text style={[styles.label, primary ? styles.primaryLabel : styles.outlineLabel]}>
+        <Text
+          numberOfLines={compact ? 2 : undefined}
+          style={[
+            styles.label,
+            primary ? styles.primaryLabel : styles.outlineLabel,
+            compact && styles.compactLabel,
+          ]}
+        >
           {title}
         </Text>
       )}
@@ -76,6 +87,8 @@ const styles = StyleSheet.create({
   outline: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.success },
   inactive: { opacity: 0.5 },
   label: { fontWeight: 'bold', fontSize: FONT_SIZE.button, textAlign: 'center' },
+  compact: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.xs },
+  compactLabel: { fontSize: FONT_SIZE.caption },
   primaryLabel: { color: colors.white },
   outlineLabel: { color: colors.success },
 });

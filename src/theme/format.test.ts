@@ -1,4 +1,9 @@
-import { formatCardPrice, formatCurrencyINR, formatDateShort } from '@/theme/format';
+import {
+  formatCardPrice,
+  formatCurrencyINR,
+  formatDateShort,
+  keepAmountTogether,
+} from '@/theme/format';
 
 describe('formatCurrencyINR', () => {
   it.each<[string, number, string]>([
@@ -42,6 +47,17 @@ describe('formatCardPrice', () => {
     [0, '₹ 0'],
   ])('%p gives %p', (amount, text) => {
     expect(formatCardPrice(amount)).toBe(text);
+  });
+});
+
+describe('keepAmountTogether', () => {
+  it.each([
+    ['₹ 1,250', '₹\u00A01,250'],
+    ['5 items · ₹ 6,000.00', '5 items · ₹\u00A06,000.00'],
+    ['-₹ 3.00 and ₹ 4.00', '-₹\u00A03.00 and ₹\u00A04.00'],
+    ['no amount', 'no amount'],
+  ])('%p is shown as %p', (text, shown) => {
+    expect(keepAmountTogether(text)).toBe(shown);
   });
 });
 

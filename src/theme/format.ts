@@ -58,6 +58,15 @@ export function formatCurrencyINR(amount: number): string {
 }
 
 /**
+ * An amount's text for display: the rupee sign kept on the line of its digits, so a narrow
+ * screen never wraps "₹" apart from the number. Texts sent elsewhere (the order message) keep
+ * the plain space.
+ */
+export function keepAmountTogether(text: string): string {
+  return text.replace(/₹ /g, '₹\u00A0');
+}
+
+/**
  * The product card's price: "₹ 1,250", "₹ 1,250.5", "₹ 1,23,456.79" — at most two decimals,
  * no trailing zeros.
  */

@@ -40,6 +40,16 @@ export const FONT_SIZE = {
 
 /** Screen layout limits shared by every screen. */
 export const LAYOUT = {
-  // Wider windows (a desktop browser, a tablet) centre the content in a column of this width.
-  contentMaxWidth: 960,
+  // Wider windows (a desktop browser, a tablet) centre every screen in a column of this width:
+  // five product cards across on a desktop.
+  contentMaxWidth: 1040,
+  // From this window width up, product grids show more than two columns.
+  wideMinWidth: 768,
+  // The narrowest a product card grows in a grid of more than two columns.
+  gridCardMinWidth: 184,
+  gridMaxColumns: 5,
+  // Below this window width (a small phone) grid cards draw their buttons in smaller letters.
+  narrowMaxWidth: 360,
+  // The side drawer's widest panel: a phone's, also on a wide window.
+  drawerMaxWidth: 360,
 } as const;

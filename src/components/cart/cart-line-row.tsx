@@ -5,7 +5,7 @@ import { isPopulatedProduct, type CartLine } from '@/cart/lines';
 import { LineThumbnail } from '@/components/line-thumbnail';
 import { QuantityStepper } from '@/components/quantity-stepper';
 import { colors, textColors } from '@/theme/colors';
-import { formatCurrencyINR } from '@/theme/format';
+import { formatCurrencyINR, keepAmountTogether } from '@/theme/format';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
 export type CartLineRowProps = {
@@ -47,7 +47,9 @@ export function CartLineRow({ line, onIncrement, onDecrement, onRemove }: CartLi
           {name}
         </Text>
         <Text style={styles.pieces}>{cartLinePieces(line)}</Text>
-        <Text style={styles.price}>{formatCurrencyINR(finite(line.price))}</Text>
+        <Text style={styles.price}>
+          {keepAmountTogether(formatCurrencyINR(finite(line.price)))}
+        </Text>
         <View style={styles.stepper}>
           <QuantityStepper
             value={finite(line.quantity)}

@@ -1,9 +1,12 @@
 import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { Product } from '@/catalog/product';
+import { formatProductCardName, type Product } from '@/catalog/product';
 import { cartQtyForProduct, type Cart } from '@/cart/lines';
 import { ProductCard } from '@/components/catalog/product-card';
+import { BookmarkToggle } from '@/components/saved/bookmark-toggle';
 import { useCartQuery } from '@/services/cart';
+import { SPACING } from '@/theme/tokens';
 
 /**
  * What a host does for any of its cards. One stable object per host: the row binds it to its
@@ -42,13 +45,27 @@ export const ProductCardRow = memo(function ProductCardRow({
   );
 
   return (
-    <ProductCard
-      product={product}
-      cartQty={cartQty}
-      onViewProduct={onViewProduct}
-      onOpenOptions={onOpenOptions}
-      onAddSingle={onAddSingle}
-      onChangeQty={onChangeQty}
-    />
+    <View style={styles.cell}>
+      <ProductCard
+        product={product}
+        cartQty={cartQty}
+        onViewProduct={onViewProduct}
+        onOpenOptions={onOpenOptions}
+        onAddSingle={onAddSingle}
+        onChangeQty={onChangeQty}
+      />
+      {/* Over the picture's top-right corner; the material badge holds the other one. */}
+      <BookmarkToggle
+        productId={productId}
+        name={formatProductCardName(product)}
+        onPicture
+        style={styles.bookmark}
+      />
+    </View>
   );
+});
+
+const styles = StyleSheet.create({
+  cell: { flex: 1 },
+  bookmark: { position: 'absolute', top: SPACING.xs, right: SPACING.xs },
 });

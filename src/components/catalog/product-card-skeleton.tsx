@@ -1,7 +1,12 @@
 import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { GRID_CELL_GAP, GRID_EDGE, gridContentWidth } from '@/components/catalog/product-grid';
+import {
+  GRID_CELL_GAP,
+  GRID_EDGE,
+  gridColumns,
+  gridContentWidth,
+} from '@/components/catalog/product-grid';
 import { SkeletonBox } from '@/components/skeleton-box';
 import { colors } from '@/theme/colors';
 import { RADIUS, SHADOW, SPACING } from '@/theme/tokens';
@@ -9,11 +14,13 @@ import { RADIUS, SHADOW, SPACING } from '@/theme/tokens';
 const CARD_PADDING = SPACING.sm;
 
 /**
- * The height of the placeholder's picture: a grid card's inner width, for a window that wide.
- * Beyond the grid's widest column it stays at that column's size.
+ * The height of the placeholder's picture: a grid card's inner width, for a window that wide,
+ * in as many columns as the grid draws there.
  */
 export function cardSkeletonImageHeight(windowWidth: number): number {
-  const cardWidth = (gridContentWidth(windowWidth) - 2 * GRID_EDGE - 6 * GRID_CELL_GAP) / 2;
+  const columns = gridColumns(windowWidth);
+  const cardWidth =
+    (gridContentWidth(windowWidth) - 2 * GRID_EDGE - (2 * columns + 2) * GRID_CELL_GAP) / columns;
   return Math.max(0, cardWidth - 2 * CARD_PADDING);
 }
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import {
   formatProductCardName,
@@ -12,8 +12,8 @@ import { QuantityStepper } from '@/components/quantity-stepper';
 import { mediaUrl } from '@/services/api';
 import { Button } from '@/theme/button';
 import { colors } from '@/theme/colors';
-import { formatCardPrice } from '@/theme/format';
-import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
+import { formatCardPrice, keepAmountTogether } from '@/theme/format';
+import { FONT_SIZE, LAYOUT, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
 
 export type ProductCardProps = {
   product: Product;
@@ -45,7 +45,8 @@ export function ProductCard({
   const material = typeof product.material === 'string' ? product.material : '';
   const imageUrl = mediaUrl(Array.isArray(product.images) ? product.images[0] : undefined);
   const inStock = isProductInStock(product);
-  const price = typeof product.price === 'number' ? formatCardPrice(product.price) : '';
+  const price =
+    typeof product.price === 'number' ? keepAmountTogether(formatCardPrice(product.price)) : '';
 
   return (
     <View style={styles.card}>
@@ -117,6 +118,8 @@ function CardAction({
   onAddSingle,
   onChangeQty,
 }: CardActionProps) {
+  // On a small phone the cells are too narrow for the long titles in the usual letters.
+  const compact = useWindowDimensions().width < LAYOUT.narrowMaxWidth;
   if (options > 1) {
     const title =
       cartQty > 0
@@ -128,7 +131,8 @@ function CardAction({
         accessibilityLabel={`${title}, ${name}`}
         variant="outline"
         onPress={onOpenOptions}
-        style={styles.action}
+        compact={compact}
+        style={compact ? styles.actionCompact : styles.action}
       />
     );
   }
@@ -147,7 +151,8 @@ function CardAction({
       accessibilityLabel={`Add, ${name}`}
       variant="outline"
       onPress={onAddSingle}
-      style={styles.action}
+      compact={compact}
+      style={compact ? styles.actionCompact : styles.action}
     />
   );
 }
@@ -180,5 +185,6 @@ const styles = StyleSheet.create({
   },
   // Narrow grid cells: the long "Manage" titles need the room more than the side padding does.
   action: { paddingHorizontal: SPACING.sm },
+  actionCompact: { paddingHorizontal: 2 },
   price: { fontWeight: 'bold', fontSize: FONT_SIZE.body, color: colors.success },
 });

@@ -1,22 +1,23 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ProductCardSkeleton } from '@/components/catalog/product-card-skeleton';
-import { GRID_CELL_GAP } from '@/components/catalog/product-grid';
+import { GRID_CELL_GAP, gridColumns } from '@/components/catalog/product-grid';
 
 export type ProductGridSkeletonProps = {
   count?: number;
 };
 
-/** Placeholder cards in the grid's two columns, spaced as its cells are. */
+/** Placeholder cards in the grid's columns, spaced as its cells are. */
 export function ProductGridSkeleton({ count = 6 }: ProductGridSkeletonProps) {
-  const rows = Math.ceil(count / 2);
+  const columns = gridColumns(useWindowDimensions().width);
+  const rows = Math.ceil(count / columns);
   return (
     <View accessibilityLabel="Loading products" aria-busy>
       {Array.from({ length: rows }, (_, row) => (
         <View key={row} style={styles.row}>
-          {[0, 1].map((column) => (
+          {Array.from({ length: columns }, (_, column) => (
             <View key={column} style={styles.cell}>
-              {row * 2 + column < count ? <ProductCardSkeleton /> : null}
+              {row * columns + column < count ? <ProductCardSkeleton /> : null}
             </View>
           ))}
         </View>

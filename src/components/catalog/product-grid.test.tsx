@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ProductCardActions } from '@/components/catalog/product-card-row';
-import { ProductGrid, type ProductGridProps } from '@/components/catalog/product-grid';
+import { ProductGrid, gridColumns, type ProductGridProps } from '@/components/catalog/product-grid';
+import { cardSkeletonImageHeight } from '@/components/catalog/product-card-skeleton';
 import { createTestQueryClient, queryWrapper } from '@/test-utils/query';
 
 const actions: ProductCardActions = {
@@ -52,5 +53,26 @@ describe('ProductGrid', () => {
     renderGrid({ hasNextPage: true });
     expect(screen.queryByText('Loading more…')).toBeNull();
     expect(screen.getByText('Nothing here')).toBeTruthy();
+  });
+});
+
+describe('gridColumns', () => {
+  it.each([
+    [320, 2],
+    [390, 2],
+    [767, 2],
+    [768, 3],
+    [1024, 5],
+    [1280, 5],
+    [2560, 5],
+  ])('a %p px window shows %p columns', (width, columns) => {
+    expect(gridColumns(width)).toBe(columns);
+  });
+
+  it('sizes the placeholder picture as the cards of those columns', () => {
+    // A phone keeps the two-column card: (390 - 2 × 16 - 3 × 8) / 2 - 2 × 8.
+    expect(cardSkeletonImageHeight(390)).toBe(151);
+    // Five columns in the 1040 px column: (1040 - 32 - 12 × 4) / 5 - 16.
+    expect(cardSkeletonImageHeight(1280)).toBe(176);
   });
 });

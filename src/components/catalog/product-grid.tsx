@@ -1,11 +1,12 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, type ComponentType, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/catalog/product';
 import { ProductCardRow, type ProductCardActions } from '@/components/catalog/product-card-row';
+import { contentWidthOf, useContentWidth } from '@/components/shell/content-column';
 import { colors, textColors } from '@/theme/colors';
-import { FONT_SIZE, SPACING } from '@/theme/tokens';
+import { FONT_SIZE, LAYOUT, SPACING } from '@/theme/tokens';
 
 export type ProductGridProps = {
   /** The loaded products, all pages in order; empty while the first page loads. */
@@ -33,8 +34,8 @@ export type ProductGridProps = {
   testID?: string;
 };
 
-/** The widest the two columns grow; wider windows centre them. */
-export const GRID_MAX_WIDTH = 640;
+/** The widest the grid grows: the app's column, which wider windows centre. */
+export const GRID_MAX_WIDTH = LAYOUT.contentMaxWidth;
 /** Space between the window's edge and the outer cells. */
 export const GRID_EDGE = SPACING.md;
 /** Space around each cell: two of them lie between the columns. */
@@ -45,7 +46,18 @@ const FOOTER_GAP = SPACING.md;
 
 /** The grid's width inside a window: the window's, up to the centred column's. */
 export function gridContentWidth(windowWidth: number): number {
-  return Math.min(windowWidth, GRID_MAX_WIDTH);
+  return contentWidthOf(windowWidth);
+}
+
+/**
+ * Columns of cards for a window: two on a phone, as many as fit a card's width from a tablet
+ * up (three to five).
+ */
+export function gridColumns(windowWidth: number): number {
+  if (windowWidth < LAYOUT.wideMinWidth) return 2;
+  const inner = gridContentWidth(windowWidth) - 2 * GRID_EDGE;
+  const fit = Math.floor(inner / (LAYOUT.gridCardMinWidth + 2 * GRID_CELL_GAP));
+  return Math.min(LAYOUT.gridMaxColumns, Math.max(3, fit));
 }
 
 function keyOf(product: Product): string {
@@ -53,7 +65,7 @@ function keyOf(product: Product): string {
 }
 
 /**
- * The two-column grid of product cards shared by the product listings, paged by scrolling and
+ * The grid of product cards (two columns on a phone, more on a wider window) shared by the product listings, paged by scrolling and
  * refreshed by pulling. It draws what the host hands it and fetches nothing itself.
  */
 export function ProductGrid({
@@ -71,10 +83,9 @@ export function ProductGrid({
   endThreshold = END_THRESHOLD,
   testID,
 }: ProductGridProps) {
-  const { width } = useWindowDimensions();
-  // Beyond the column's width the side padding grows, so the list still scrolls from anywhere
-  // in the window while its cards stay in the middle.
-  const sidePadding = (width - gridContentWidth(width)) / 2 + GRID_EDGE + GRID_CELL_GAP;
+  const width = useContentWidth();
+  const columns = gridColumns(width);
+  const sidePadding = GRID_EDGE + GRID_CELL_GAP;
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Product>) => (
@@ -93,9 +104,11 @@ export function ProductGrid({
 
   return (
     <FlashList
+      // A new column count lays the list out afresh; cells still recycle within it.
+      key={columns}
       testID={testID}
       data={products}
-      numColumns={2}
+      numColumns={columns}
       keyExtractor={keyOf}
       renderItem={renderItem}
       onEndReached={handleEndReached}

@@ -29,7 +29,7 @@ import { mediaUrl } from '@/services/api';
 import { useAddToCart, useRemoveCartItem, useUpdateCartItem } from '@/services/cart';
 import { Button } from '@/theme/button';
 import { colors, textColors } from '@/theme/colors';
-import { formatCurrencyINR } from '@/theme/format';
+import { formatCurrencyINR, keepAmountTogether } from '@/theme/format';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
 export type ProductOptionsModalProps = {
@@ -264,7 +264,11 @@ function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
             key={keys[index]}
             option={option}
             thumbnail={colorThumbnail(product, option.color)}
-            price={typeof product.price === 'number' ? formatCurrencyINR(product.price) : ''}
+            price={
+              typeof product.price === 'number'
+                ? keepAmountTogether(formatCurrencyINR(product.price))
+                : ''
+            }
             quantity={findLineQty(cart, product, option)}
             lineId={findLineId(cart, product, option)}
             adding={adding}

@@ -4,13 +4,12 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { Banner } from '@/components/home/mock-banners';
-import { GRID_MAX_WIDTH } from '@/components/catalog/product-grid';
+import { useContentWidth } from '@/components/shell/content-column';
 import { useSidewaysScroll } from '@/platform/sideways-scroll';
 import { colors } from '@/theme/colors';
 import { SPACING } from '@/theme/tokens';
@@ -34,9 +33,9 @@ export function bannerIndexAt(offset: number, width: number, count: number): num
  * are images with their titles as labels; they do not react to taps.
  */
 export function BannerCarousel({ banners }: BannerCarouselProps) {
-  const window = useWindowDimensions();
   // A wide window shows the banners as wide as the content column.
-  const [width, setWidth] = useState(Math.min(window.width, GRID_MAX_WIDTH + 2 * SPACING.md));
+  const contentWidth = useContentWidth();
+  const [width, setWidth] = useState(contentWidth);
   const [current, setCurrent] = useState(0);
   const rowRef = useRef<ScrollView>(null);
   useSidewaysScroll(rowRef, { paged: true, focusable: true });

@@ -8,6 +8,7 @@ import {
   orderTotals,
   type Order,
 } from '@/cart/order';
+import { keepAmountTogether } from '@/theme/format';
 import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
 
@@ -24,7 +25,7 @@ export function OrderCard({ order }: OrderCardProps) {
     >
       <Text style={styles.number}>#{orderDisplayNumber(order._id)}</Text>
       <Text style={styles.muted}>{orderDate(order)}</Text>
-      <Text style={styles.totals}>{orderTotals(order)}</Text>
+      <Text style={styles.totals}>{keepAmountTogether(orderTotals(order))}</Text>
       <Text style={styles.status}>{formatOrderStatus(order.status)}</Text>
       <Text style={styles.link}>View details</Text>
     </Pressable>

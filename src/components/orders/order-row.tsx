@@ -8,6 +8,7 @@ import {
   orderTotals,
   type Order,
 } from '@/cart/order';
+import { keepAmountTogether } from '@/theme/format';
 import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
@@ -27,7 +28,7 @@ export function OrderRow({ order }: OrderRowProps) {
         <Text style={styles.status}>{formatOrderStatus(order.status)}</Text>
       </View>
       <Text style={styles.muted}>{orderDate(order)}</Text>
-      <Text style={styles.totals}>{orderTotals(order)}</Text>
+      <Text style={styles.totals}>{keepAmountTogether(orderTotals(order))}</Text>
       <Text style={styles.link}>View details</Text>
     </Pressable>
   );

@@ -1,18 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { BookmarkToggle } from '@/components/saved/bookmark-toggle';
 import { colors } from '@/theme/colors';
 import { SPACING } from '@/theme/tokens';
 
 export type DetailHeaderProps = {
+  /** The product shown, and its name for the bookmark's spoken name. */
+  productId: string;
+  productName: string;
   onBack: () => void;
   onShare: () => void;
 };
 
 const ICON_TARGET = 44;
 
-/** The product page's own header: back at one end, share at the other. */
-export function DetailHeader({ onBack, onShare }: DetailHeaderProps) {
+/** The product page's own header: back at one end, bookmark and share at the other. */
+export function DetailHeader({ productId, productName, onBack, onShare }: DetailHeaderProps) {
   return (
     <View style={styles.header}>
       <Pressable
@@ -23,14 +27,17 @@ export function DetailHeader({ onBack, onShare }: DetailHeaderProps) {
       >
         <Ionicons name="arrow-back" size={24} color={colors.darkGray} />
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Share"
-        onPress={onShare}
-        style={styles.icon}
-      >
-        <Ionicons name="share-outline" size={24} color={colors.darkGray} />
-      </Pressable>
+      <View style={styles.end}>
+        <BookmarkToggle productId={productId} name={productName} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          onPress={onShare}
+          style={styles.icon}
+        >
+          <Ionicons name="share-outline" size={24} color={colors.darkGray} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -43,6 +50,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.sm,
     paddingVertical: SPACING.xs,
   },
+  end: { flexDirection: 'row', alignItems: 'center' },
   icon: {
     width: ICON_TARGET,
     height: ICON_TARGET,

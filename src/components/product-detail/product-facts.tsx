@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/catalog/product';
 import { colors, textColors } from '@/theme/colors';
-import { formatCurrencyINR } from '@/theme/format';
+import { formatCurrencyINR, keepAmountTogether } from '@/theme/format';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
 export type ProductFactsProps = {
@@ -24,7 +24,8 @@ export function ProductFacts({ product, cartonSize }: ProductFactsProps) {
       {article ? <Text style={styles.article}>{article}</Text> : null}
       {typeof product.price === 'number' ? (
         <Text style={styles.price}>
-          {formatCurrencyINR(product.price)} <Text style={styles.tax}>(Excl. GST)</Text>
+          {keepAmountTogether(formatCurrencyINR(product.price))}{' '}
+          <Text style={styles.tax}>(Excl. GST)</Text>
         </Text>
       ) : null}
       {cartonSize !== 0 ? <Text style={styles.carton}>{`Carton of ${cartonSize}`}</Text> : null}

@@ -23,6 +23,7 @@ describe('AppHeader', () => {
       {
         index: () => <AppHeader {...props} />,
         'cart/index': () => <Text>Cart screen</Text>,
+        'saved/index': () => <Text>Saved screen</Text>,
       },
       { initialUrl: '/' },
     );
@@ -58,11 +59,17 @@ describe('AppHeader', () => {
     expect(onMenuPress).toHaveBeenCalledTimes(1);
   });
 
-  it('does nothing on a menu tap without an action, nor on a bookmark tap', async () => {
+  it('does nothing on a menu tap without an action', async () => {
     const router = renderHeader({});
     fireEvent.press(await screen.findByRole('button', { name: 'Menu' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Bookmarks' }));
     expect(router.getPathname()).toBe('/');
     expect(screen.queryByText('Cart screen')).toBeNull();
+  });
+
+  it('opens the saved products from its bookmark icon', async () => {
+    const router = renderHeader({});
+    fireEvent.press(await screen.findByRole('button', { name: 'Saved products' }));
+    expect(await screen.findByText('Saved screen')).toBeTruthy();
+    expect(router.getPathname()).toBe('/saved');
   });
 });

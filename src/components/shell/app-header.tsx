@@ -57,7 +57,11 @@ export function AppHeader({ cartCount = 0, onMenuPress, title }: AppHeaderProps)
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title ?? APP_NAME}
       </Text>
-      <HeaderIcon icon="bookmark-outline" label="Bookmarks" />
+      <HeaderIcon
+        icon="bookmark-outline"
+        label="Saved products"
+        onPress={() => router.push('/saved')}
+      />
       <HeaderIcon icon="cart-outline" label="Cart" onPress={() => router.push('/cart')}>
         {badge !== null && (
           <View style={styles.badge}>

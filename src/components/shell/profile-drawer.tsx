@@ -14,7 +14,7 @@ import { useReducedMotion } from '@/platform/use-reduced-motion';
 import type { UserProfile } from '@/account/profile';
 import { useAuthStore } from '@/session/auth-store';
 import { colors, textColors } from '@/theme/colors';
-import { FONT_SIZE, SPACING } from '@/theme/tokens';
+import { FONT_SIZE, LAYOUT, SPACING } from '@/theme/tokens';
 
 export type ProfileDrawerProps = {
   visible: boolean;
@@ -55,7 +55,8 @@ export function ProfileDrawer({ visible, onClose, user }: ProfileDrawerProps) {
   const router = useRouter();
   const logout = useAuthStore((s) => s.logout);
   const { width } = useWindowDimensions();
-  const panelWidth = Math.round(width * PANEL_WIDTH_SHARE);
+  // A phone's share of the window, and never wider than a phone's panel on a wide window.
+  const panelWidth = Math.min(Math.round(width * PANEL_WIDTH_SHARE), LAYOUT.drawerMaxWidth);
   const [offset] = useState(() => new Animated.Value(-panelWidth));
 
   const reduceMotion = useReducedMotion();

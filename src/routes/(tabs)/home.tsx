@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ShowMore } from '@/catalog/browse-preview';
 import { AppHeader } from '@/components/shell/app-header';
@@ -13,7 +13,7 @@ import { DealerCard } from '@/components/home/dealer-card';
 import { MOCK_BANNERS } from '@/components/home/mock-banners';
 import { QuickActions } from '@/components/home/quick-actions';
 import { ProductCardRow } from '@/components/catalog/product-card-row';
-import { GRID_MAX_WIDTH } from '@/components/catalog/product-grid';
+import { GRID_MAX_WIDTH, gridColumns } from '@/components/catalog/product-grid';
 import { ProductOptionsModal } from '@/components/catalog/product-options-modal';
 import { ProfileDrawer } from '@/components/shell/profile-drawer';
 import { ScreenWrapper } from '@/components/shell/screen-wrapper';
@@ -36,10 +36,20 @@ import { SPACING } from '@/theme/tokens';
 const HOME_PAGE_SIZE = 10;
 const TOP_COLLECTION_COUNT = 8;
 const RECOMMENDED_COUNT = 4;
+// The share of the row between two cards of the "Recommended" grid, in per cent.
+const GRID_GAP_PERCENT = 3;
+
+/** A "Recommended" cell: as many across as the product grids show, the last of a row flush. */
+function recommendedCell(columns: number, index: number) {
+  const width = (100 - (columns - 1) * GRID_GAP_PERCENT) / columns;
+  const last = index % columns === columns - 1;
+  return { width: `${width}%`, marginRight: last ? 0 : `${GRID_GAP_PERCENT}%` } as const;
+}
 const RAIL_CARD_WIDTH = 160;
 
 export default function HomeScreen() {
   const router = useRouter();
+  const columns = gridColumns(useWindowDimensions().width);
   const [drawerShown, setDrawerShown] = useState(false);
   const profile = useUserStore((s) => s.profile);
 
@@ -126,8 +136,8 @@ export default function HomeScreen() {
           onAction={() => router.push('/(tabs)/shop')}
         />
         <View style={styles.grid}>
-          {newest.slice(0, RECOMMENDED_COUNT).map((product) => (
-            <View key={product._id} style={styles.gridCell}>
+          {newest.slice(0, RECOMMENDED_COUNT).map((product, index) => (
+            <View key={product._id} style={recommendedCell(columns, index)}>
               <ProductCardRow product={product} actions={cardActions} />
             </View>
           ))}
@@ -150,8 +160,6 @@ const styles = StyleSheet.create({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    justifyContent: 'space-between',
     rowGap: SPACING.sm,
   },
-  gridCell: { width: '48.5%' },
 });

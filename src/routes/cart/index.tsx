@@ -17,6 +17,7 @@ import { isMoqViolated, moqSummaryForCart } from '@/cart/moq';
 import { BarcodeScannerModal } from '@/components/cart/barcode-scanner-modal';
 import { CartLineRow } from '@/components/cart/cart-line-row';
 import { MOQWarningHeader, MOQWarningRow } from '@/components/cart/moq-warning-row';
+import { QuickOrderField } from '@/components/cart/quick-order-field';
 import { useBarcodeScan } from '@/components/cart/use-barcode-scan';
 import { usePlaceOrderFlow } from '@/components/cart/use-place-order-flow';
 import { SignedInOnly } from '@/components/shell/signed-in-only';
@@ -53,7 +54,6 @@ function CartScreenContent() {
   const removeItem = useRemoveCartItem();
   const profile = useUserStore((s) => s.profile);
   const [notes, setNotes] = useState('');
-  const [search, setSearch] = useState('');
   const scan = useBarcodeScan();
 
   const lines: CartLine[] = Array.isArray(cart?.items) ? cart.items : [];
@@ -93,23 +93,19 @@ function CartScreenContent() {
       </View>
 
       <View style={styles.searchBand}>
-        <View style={[styles.searchRow, styles.column]}>
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Quick search / article"
-            accessibilityLabel="Quick search / article"
-            placeholderTextColor={textColors.secondary}
-            style={styles.search}
+        <View style={styles.column}>
+          <QuickOrderField
+            trailing={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Scan barcode"
+                onPress={scan.openScanner}
+                style={styles.scanButton}
+              >
+                <Ionicons name="qr-code-outline" size={ICON_SIZE} color={colors.white} />
+              </Pressable>
+            }
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Scan barcode"
-            onPress={scan.openScanner}
-            style={styles.scanButton}
-          >
-            <Ionicons name="qr-code-outline" size={ICON_SIZE} color={colors.white} />
-          </Pressable>
         </View>
       </View>
 
@@ -205,22 +201,6 @@ const styles = StyleSheet.create({
   // On a wide window the cart keeps a readable column in the middle.
   column: { width: '100%', maxWidth: LAYOUT.contentMaxWidth, alignSelf: 'center' },
   searchBand: { backgroundColor: colors.white },
-  searchRow: {
-    flexDirection: 'row',
-    gap: SPACING.sm,
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.sm,
-  },
-  search: {
-    flex: 1,
-    height: SCAN_BUTTON_SIZE,
-    paddingHorizontal: SPACING.sm + 4,
-    borderRadius: RADIUS.md,
-    borderWidth: 1,
-    borderColor: colors.lightGray,
-    fontSize: FONT_SIZE.body,
-    color: colors.darkGray,
-  },
   scanButton: {
     width: SCAN_BUTTON_SIZE,
     height: SCAN_BUTTON_SIZE,

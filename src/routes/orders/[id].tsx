@@ -10,10 +10,11 @@ import {
   type OrderLine,
 } from '@/cart/order';
 import { LineThumbnail } from '@/components/line-thumbnail';
+import { OrderAgainButton } from '@/components/orders/order-again-button';
 import { SignedInOnly } from '@/components/shell/signed-in-only';
 import { useOrder } from '@/services/orders';
 import { colors, textColors } from '@/theme/colors';
-import { formatCurrencyINR } from '@/theme/format';
+import { formatCurrencyINR, keepAmountTogether } from '@/theme/format';
 import { FONT_SIZE, LAYOUT, RADIUS, SPACING } from '@/theme/tokens';
 
 const THUMBNAIL_SIZE = 56;
@@ -35,7 +36,9 @@ function OrderLineRow({ line }: { line: OrderLine }) {
         </Text>
         <Text style={styles.muted}>Qty: {finite(line.quantity)}</Text>
       </View>
-      <Text style={styles.linePrice}>{formatCurrencyINR(finite(line.price))}</Text>
+      <Text style={styles.linePrice}>
+        {keepAmountTogether(formatCurrencyINR(finite(line.price)))}
+      </Text>
     </View>
   );
 }
@@ -77,8 +80,11 @@ function OrderDetailScreenContent() {
       </View>
       <View style={styles.summary}>
         <Text style={styles.totalLabel}>Total</Text>
-        <Text style={styles.total}>{formatCurrencyINR(finite(order.totalPrice))}</Text>
+        <Text style={styles.total}>
+          {keepAmountTogether(formatCurrencyINR(finite(order.totalPrice)))}
+        </Text>
       </View>
+      <OrderAgainButton order={order} />
     </ScrollView>
   );
 }

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { optionCount, type ItemSet, type Product } from '@/catalog/product';
+import { formatProductCardName, optionCount, type ItemSet, type Product } from '@/catalog/product';
 import { productSelection, productShareText } from '@/catalog/product-detail';
 import { cartQtyForProduct } from '@/cart/lines';
 import { DetailHeader } from '@/components/product-detail/detail-header';
@@ -105,7 +105,12 @@ function ProductDetail({ id, product }: ProductDetailProps) {
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.headerBar}>
         <View style={[styles.column, { maxWidth: layout.width }]}>
-          <DetailHeader onBack={onBack} onShare={() => shareText(productShareText(product, id))} />
+          <DetailHeader
+            productId={product._id}
+            productName={formatProductCardName(product)}
+            onBack={onBack}
+            onShare={() => shareText(productShareText(product, id))}
+          />
         </View>
       </View>
       <ScrollView

@@ -1,0 +1,58 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useSavedToggle } from '@/components/saved/use-saved-products';
+import { colors } from '@/theme/colors';
+
+export type BookmarkToggleProps = {
+  productId: string;
+  /** The product's name, spoken in the control's name so a grid of them can be told apart. */
+  name: string;
+  /** A white disc behind the icon, for a toggle laid over a picture. */
+  onPicture?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+const ICON_SIZE = 22;
+const TARGET_SIZE = 44;
+const DISC_SIZE = 34;
+
+/** Saves the product to the retailer's saved products, or takes it off the list. */
+export function BookmarkToggle({ productId, name, onPicture = false, style }: BookmarkToggleProps) {
+  const { ready, saved, toggle } = useSavedToggle(productId);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={saved ? `Remove ${name} from saved products` : `Save ${name}`}
+      accessibilityState={{ disabled: !ready }}
+      disabled={!ready}
+      onPress={toggle}
+      hitSlop={onPicture ? (TARGET_SIZE - DISC_SIZE) / 2 : undefined}
+      style={[onPicture ? styles.disc : styles.target, style]}
+    >
+      <Ionicons
+        name={saved ? 'bookmark' : 'bookmark-outline'}
+        size={ICON_SIZE}
+        color={saved ? colors.primary : colors.darkGray}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: {
+    width: TARGET_SIZE,
+    height: TARGET_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
+    width: DISC_SIZE,
+    height: DISC_SIZE,
+    borderRadius: DISC_SIZE / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: 0.95,
+  },
+});
