@@ -163,6 +163,31 @@ describe('cart lines', () => {
     expect(isDisabled(placeOrderButton())).toBe(true);
   });
 
+  it.each<[string, string, number]>([
+    ['"+"', 'Increase quantity', 7],
+    ['"−"', 'Decrease quantity', 1],
+  ])(
+    'three quick %s taps on a line all count, against a service that answers late',
+    async (_tap, name, quantity) => {
+      const server = renderCart([{ ...footwearLine, quantity: 4 }]);
+      expect(await screen.findByText('Total quantity: 4')).toBeTruthy();
+      const release = server.holdChanges();
+      const button = screen.getByRole('button', { name });
+      fireEvent.press(button);
+      fireEvent.press(button);
+      fireEvent.press(button);
+      // The line moves at once; the totals are the service's and wait for the read.
+      expect(await screen.findByLabelText(`Quantity ${quantity}`)).toBeTruthy();
+      expect(screen.getByText('Total quantity: 4')).toBeTruthy();
+      expect(isDisabled(placeOrderButton())).toBe(true);
+
+      await act(async () => release());
+      await waitFor(() => expect(client.isMutating()).toBe(0));
+      expect(server.lines.map((l) => l.quantity)).toEqual([quantity]);
+      expect(await screen.findByText(`Total quantity: ${quantity}`)).toBeTruthy();
+    },
+  );
+
   it('lists every category while one falls short, and lets the order go once it is met', async () => {
     const lines: CartLine[] = [
       footwearLine,
