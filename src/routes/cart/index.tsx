@@ -17,6 +17,7 @@ import { isMoqViolated, moqSummaryForCart } from '@/cart/moq';
 import { BarcodeScannerModal } from '@/components/cart/barcode-scanner-modal';
 import { CartLineRow } from '@/components/cart/cart-line-row';
 import { MOQWarningHeader, MOQWarningRow } from '@/components/cart/moq-warning-row';
+import { OrderUnknownNotice } from '@/components/cart/order-unknown-notice';
 import { useBarcodeScan } from '@/components/cart/use-barcode-scan';
 import { usePlaceOrderFlow } from '@/components/cart/use-place-order-flow';
 import { SignedInOnly } from '@/components/shell/signed-in-only';
@@ -114,6 +115,9 @@ function CartScreenContent() {
         contentContainerStyle={[styles.content, styles.column]}
         refreshControl={<RefreshControl refreshing={isRefetching} onRefresh={refetch} />}
       >
+        {order.orderUnknown ? (
+          <OrderUnknownNotice onViewOrders={() => router.push('/orders')} />
+        ) : null}
         {moqViolated ? (
           <View style={styles.card}>
             <Text accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
@@ -166,7 +170,7 @@ function CartScreenContent() {
             title="Place order"
             onPress={order.submit}
             loading={order.pending}
-            disabled={lines.length === 0 || moqViolated || order.handingOff}
+            disabled={lines.length === 0 || moqViolated || order.waitingForCart}
             style={styles.placeOrder}
           />
         </View>

@@ -10,6 +10,7 @@ import {
   type OrderLine,
 } from '@/cart/order';
 import { LineThumbnail } from '@/components/line-thumbnail';
+import { SendOrderOnWhatsApp } from '@/components/orders/send-order-on-whatsapp';
 import { SignedInOnly } from '@/components/shell/signed-in-only';
 import { useOrder } from '@/services/orders';
 import { colors, textColors } from '@/theme/colors';
@@ -79,6 +80,7 @@ function OrderDetailScreenContent() {
         <Text style={styles.totalLabel}>Total</Text>
         <Text style={styles.total}>{formatCurrencyINR(finite(order.totalPrice))}</Text>
       </View>
+      <SendOrderOnWhatsApp order={order} />
     </ScrollView>
   );
 }
