@@ -69,7 +69,9 @@ export function usePlaceOrderFlow({ cart, moqViolated, profile, notes }: PlaceOr
       });
     }
     // The order stands whatever happens below; the retailer finds it under the payment tab.
-    showToast({ type: 'success', text1: 'Order placed' });
+    try {
+      showToast({ type: 'success', text1: 'Order placed' });
+    } catch {}
     try {
       if (typeof id === 'string' && id.length > 0) {
         router.push(`/orders/${encodeURIComponent(id)}`);
