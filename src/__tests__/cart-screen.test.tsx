@@ -1,5 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { AxiosError } from 'axios';
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -344,7 +344,7 @@ describe('placing the order', () => {
         .reply(() => (service.made ? [200, { data: [placed] }] : [404, {}]));
       mock.onPost('/order').reply(async (config) => {
         service.made = made;
-        throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+        throw new AxiosError('Network Error', 'ERR_NETWORK', config as InternalAxiosRequestConfig);
       });
       return service;
     }

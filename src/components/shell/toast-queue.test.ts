@@ -1,5 +1,7 @@
 import Toast from 'react-native-toast-message';
 
+import type { showToast as ShowToast } from '@/components/shell/toast-queue';
+
 jest.mock('react-native-toast-message', () => ({
   __esModule: true,
   default: { show: jest.fn(), hide: jest.fn() },
@@ -11,10 +13,11 @@ const shown = () => show.mock.calls.map(([t]) => t.text1);
 const hideLast = () => show.mock.calls[show.mock.calls.length - 1][0].onHide();
 
 // The queue is module state: each test takes a fresh copy.
-let showToast: typeof import('@/components/shell/toast-queue').showToast;
+let showToast: typeof ShowToast;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     ({ showToast } = require('@/components/shell/toast-queue'));
   });
 });
