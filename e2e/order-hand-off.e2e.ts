@@ -43,7 +43,9 @@ test('a blocked chat window is reported long enough to read, and the order detai
   await expect(placeOrder).toBeEnabled();
   await placeOrder.click();
 
-  const manual = page.getByText('Could not open WhatsApp. Send the invoice manually.');
+  const manual = page.getByText('Could not open WhatsApp. Send the invoice manually.', {
+    exact: true,
+  });
   await expect(manual).toBeVisible();
   const [order] = await serviceOrders(request, token);
   await expect(orderHeading(page, order._id)).toBeVisible();

@@ -1,3 +1,4 @@
+import { getMoqForCategory } from '../src/cart/moq';
 import { expect, failedLoad, test } from './fixtures';
 import {
   addCartons,
@@ -22,15 +23,14 @@ test('a cart lowered in one tab is not ordered from the other tab’s old screen
   request,
 }) => {
   const token = await apiToken(request, '9000000001');
+  // A category with a minimum above one carton, met exactly.
   const product = await femaleProduct(
     request,
     token,
-    (p) =>
-      singleOption(p) &&
-      /footwear/i.test(String(p.category ?? '')) &&
-      !/hawai/i.test(String(p.category ?? '')),
+    (p) => singleOption(p) && getMoqForCategory(String(p.category ?? '')) > 1,
   );
-  await addCartons(request, token, product, 5);
+  const minimum = getMoqForCategory(String(product.category));
+  await addCartons(request, token, product, minimum);
   await page.addInitScript((value) => window.localStorage.setItem('authToken', value), token);
   await keepOffline(page);
   const other = await page.context().newPage();
@@ -44,14 +44,14 @@ test('a cart lowered in one tab is not ordered from the other tab’s old screen
   // Tab A lowers the line below the minimum.
   await page.getByRole('button', { name: 'Decrease quantity' }).click();
   await expect(page.getByText('MOQ — By product category')).toBeVisible();
-  await expect.poll(async () => (await serviceCart(request, token))[0]?.quantity).toBe(4);
+  await expect.poll(async () => (await serviceCart(request, token))[0]?.quantity).toBe(minimum - 1);
 
-  // Tab B still shows five cartons; its press reads the cart first and shows the new one.
-  await expect(other.getByLabel('Quantity 5')).toBeVisible();
+  // Tab B still shows the old cart; its press reads the cart first and shows the new one.
+  await expect(other.getByLabel(`Quantity ${minimum}`)).toBeVisible();
   await other.getByRole('button', { name: 'Place order' }).click();
   await expect(other.getByText('Your cart has changed')).toBeVisible();
   await expect(other.getByText('MOQ — By product category')).toBeVisible();
-  await expect(other.getByLabel('Quantity 4')).toBeVisible();
+  await expect(other.getByLabel(`Quantity ${minimum - 1}`)).toBeVisible();
   await expect(other.getByRole('button', { name: 'Place order' })).toBeDisabled();
   expect(posts).toEqual([]);
   expect(await serviceOrders(request, token)).toEqual([]);
@@ -81,6 +81,7 @@ test('after one tab signs in as another retailer, the other places nothing on th
   await addCartons(request, second, product, 10);
 
   // Tab A signs out and signs in as the second retailer.
+  await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
