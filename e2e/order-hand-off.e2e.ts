@@ -54,7 +54,8 @@ test('a blocked chat window is reported long enough to read, and the order detai
   await expect(manual).toBeVisible();
   // Then the success toast has its turn.
   await expect(manual).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.getByText('Order placed')).toBeVisible();
+  await expect(page.getByTestId('toastText1')).toHaveText('Order placed');
+  await expect(page.getByTestId('toastText2')).toHaveCount(0);
 
   expect(await openedLinks(page)).toHaveLength(1);
   await page.getByRole('button', { name: 'Send on WhatsApp' }).click();
