@@ -77,7 +77,10 @@ test.beforeEach(async ({ request }) => {
 test('a retailer meets the minimum, places the order, hands it to WhatsApp and finds it again', async ({
   page,
   request,
+  allowConsoleError,
 }) => {
+  // The press reads the order history first; the service answers 404 while it is empty.
+  allowConsoleError(failedLoad(404));
   await keepOffline(page);
   const token = await apiToken(request, '9000000001');
   const { user } = await apiGet<{ user: { name: string; shopName: string; phone: string } }>(

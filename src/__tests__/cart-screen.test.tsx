@@ -1,25 +1,24 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 import { Linking, Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import type { CartLine } from '@/cart/lines';
 import * as orderMessage from '@/cart/order-message';
 import CartScreen from '@/routes/cart/index';
+import { showToast } from '@/components/shell/toast-queue';
 import { api } from '@/services/api';
 import { useAuthStore } from '@/session/auth-store';
 import { useUserStore } from '@/stores/user-store';
 import { mockCartServer } from '@/test-utils/cart-server';
 import { createTestQueryClient } from '@/test-utils/query';
 
-jest.mock('react-native-toast-message', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), hide: jest.fn() },
-}));
+// The toasts the screen issues, in order; how the host shows them is its own (toast-queue.test).
+jest.mock('@/components/shell/toast-queue', () => ({ showToast: jest.fn() }));
 
 // The camera: a permission the test grants or refuses, and a view whose scan reports the test
 // sends by hand.
@@ -53,7 +52,7 @@ jest.mock('expo-camera', () => {
 jest.setTimeout(30000);
 
 const mock = new MockAdapter(api);
-const toast = Toast.show as jest.Mock;
+const toast = showToast as jest.Mock;
 const toasts = () => toast.mock.calls.map(([t]) => [t.type, t.text1, t.text2].filter(Boolean));
 
 const footwearLine: CartLine = {
@@ -163,6 +162,31 @@ describe('cart lines', () => {
     expect(isDisabled(placeOrderButton())).toBe(true);
   });
 
+  it.each<[string, string, number]>([
+    ['"+"', 'Increase quantity', 7],
+    ['"−"', 'Decrease quantity', 1],
+  ])(
+    'three quick %s taps on a line all count, against a service that answers late',
+    async (_tap, name, quantity) => {
+      const server = renderCart([{ ...footwearLine, quantity: 4 }]);
+      expect(await screen.findByText('Total quantity: 4')).toBeTruthy();
+      const release = server.holdChanges();
+      const button = screen.getByRole('button', { name });
+      fireEvent.press(button);
+      fireEvent.press(button);
+      fireEvent.press(button);
+      // The line moves at once; the totals are the service's and wait for the read.
+      expect(await screen.findByLabelText(`Quantity ${quantity}`)).toBeTruthy();
+      expect(screen.getByText('Total quantity: 4')).toBeTruthy();
+      expect(isDisabled(placeOrderButton())).toBe(true);
+
+      await act(async () => release());
+      await waitFor(() => expect(client.isMutating()).toBe(0));
+      expect(server.lines.map((l) => l.quantity)).toEqual([quantity]);
+      expect(await screen.findByText(`Total quantity: ${quantity}`)).toBeTruthy();
+    },
+  );
+
   it('lists every category while one falls short, and lets the order go once it is met', async () => {
     const lines: CartLine[] = [
       footwearLine,
@@ -181,7 +205,8 @@ describe('cart lines', () => {
     expect(await screen.findByText('12 pc in carton · Total 48 pcs')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Increase quantity' })[0]);
     await waitFor(() => expect(screen.queryByText('MOQ — By product category')).toBeNull());
-    expect(isDisabled(placeOrderButton())).toBe(false);
+    // The order waits for the service to hold what the screen shows.
+    await waitFor(() => expect(isDisabled(placeOrderButton())).toBe(false));
   });
 });
 
@@ -272,6 +297,90 @@ describe('placing the order', () => {
       ]),
     );
     expect(screen.getByRole('header', { name: 'Cart' })).toBeTruthy();
+  });
+
+  it('keeps "Place order" off while a cart change is held back, and sends no order', async () => {
+    mock.onPost('/order').reply(201, { data: placed });
+    const server = renderCart([{ ...enoughFootwear, quantity: 6 }]);
+    await waitFor(() => expect(isDisabled(placeOrderButton())).toBe(false));
+    const release = server.holdChanges();
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
+    expect(await screen.findByLabelText('Quantity 5')).toBeTruthy();
+    expect(isDisabled(placeOrderButton())).toBe(true);
+    fireEvent.press(placeOrderButton());
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(mock.history.post.filter((r) => r.url === '/order')).toHaveLength(0);
+
+    await act(async () => release());
+    await waitFor(() => expect(isDisabled(placeOrderButton())).toBe(false));
+    expect(server.lines.map((l) => l.quantity)).toEqual([5]);
+  });
+
+  it('shows a cart changed elsewhere with its minimum check, and orders nothing', async () => {
+    mock.onPost('/order').reply(201, { data: placed });
+    const server = renderCart([enoughFootwear]);
+    await waitFor(() => expect(isDisabled(placeOrderButton())).toBe(false));
+    // Another tab lowers the line below the minimum.
+    server.setLines([{ ...enoughFootwear, quantity: 2 }]);
+    fireEvent.press(placeOrderButton());
+    expect(await screen.findByText('MOQ — By product category')).toBeTruthy();
+    expect(screen.getByLabelText('Quantity 2')).toBeTruthy();
+    expect(toasts()).toEqual([
+      ['info', 'Your cart has changed', 'Check it, then place the order again.'],
+    ]);
+    expect(isDisabled(placeOrderButton())).toBe(true);
+    expect(mock.history.post.filter((r) => r.url === '/order')).toHaveLength(0);
+  });
+
+  describe('when the reply to the order is lost', () => {
+    /**
+     * The order call fails without a reply (a dropped connection). `made` says whether the
+     * service made the order before that; the history shows it from then on.
+     */
+    function loseTheReply({ made }: { made: boolean }) {
+      const service = { made: false };
+      mock
+        .onGet('/order/history')
+        .reply(() => (service.made ? [200, { data: [placed] }] : [404, {}]));
+      mock.onPost('/order').reply(async (config) => {
+        service.made = made;
+        throw new AxiosError('Network Error', 'ERR_NETWORK', config as InternalAxiosRequestConfig);
+      });
+      return service;
+    }
+
+    it('finds the order the service made, hands it off and opens it', async () => {
+      loseTheReply({ made: true });
+      await placeWithNotes('Ring twice');
+      expect(await screen.findByText(`Order screen ${placed._id}`)).toBeTruthy();
+      expect(toasts()).toEqual([['success', 'Order placed']]);
+      const url = new URL((Linking.openURL as jest.Mock).mock.calls[0][0]);
+      expect(url.searchParams.get('text')).toContain('📝 *Notes:*\nRing twice');
+      expect(mock.history.post.filter((r) => r.url === '/order')).toHaveLength(1);
+    });
+
+    it('says plainly that the order is not known, offers the orders, and never orders twice', async () => {
+      const service = loseTheReply({ made: false });
+      await placeWithNotes('');
+      await waitFor(() =>
+        expect(toasts()).toEqual([
+          [
+            'error',
+            'Order not confirmed',
+            'The reply was lost. Check your orders before you order again.',
+          ],
+        ]),
+      );
+      expect(screen.getByText('Order not confirmed')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'View orders' })).toBeTruthy();
+      expect(Linking.openURL).not.toHaveBeenCalled();
+
+      // The order turns up late; a second press opens it instead of ordering the cart again.
+      service.made = true;
+      fireEvent.press(placeOrderButton());
+      expect(await screen.findByText(`Order screen ${placed._id}`)).toBeTruthy();
+      expect(mock.history.post.filter((r) => r.url === '/order')).toHaveLength(1);
+    });
   });
 
   it('sends one order for many presses, and keeps the button off until the hand-off ends', async () => {

@@ -3,13 +3,18 @@ import MockAdapter from 'axios-mock-adapter';
 import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { Linking } from 'react-native';
+
 import type { Order } from '@/cart/order';
+import { buildOrderWhatsAppMessage } from '@/cart/order-message';
 import PaymentScreen from '@/routes/(tabs)/payment';
 import OrderDetailScreen from '@/routes/orders/[id]';
 import OrdersIndex from '@/routes/orders/index';
 import { api } from '@/services/api';
 import { useAuthStore } from '@/session/auth-store';
 import { orderKeys } from '@/services/orders';
+import { useOrderNotesStore } from '@/stores/order-notes';
+import { useUserStore } from '@/stores/user-store';
 import { createTestQueryClient } from '@/test-utils/query';
 
 jest.setTimeout(30000);
@@ -138,5 +143,36 @@ describe('order detail', () => {
     );
     expect(screen.getByTestId('order-loading')).toBeTruthy();
     expect(screen.queryByRole('header')).toBeNull();
+  });
+});
+
+describe('"Send on WhatsApp" on the order detail', () => {
+  const profile = { name: 'Ravi Kumar', shopName: 'Kumar Footwear House', phone: '9000000001' };
+  beforeEach(() => {
+    useUserStore.setState({ profile });
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function sendFromDetail(order: Order) {
+    mock.onGet(`/order/${order._id}`).reply(200, { data: order });
+    renderAt(`/orders/${order._id}`);
+    fireEvent.press(await screen.findByRole('button', { name: 'Send on WhatsApp' }));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(1));
+    return new URL((Linking.openURL as jest.Mock).mock.calls[0][0]).searchParams.get('text');
+  }
+
+  it('opens the chat with the order message and its administration link', async () => {
+    const text = await sendFromDetail(orders[0]);
+    expect(text).toBe(buildOrderWhatsAppMessage({ order: orders[0], profile, notes: '' }));
+    expect(text).toContain(`/pending-orders?orderId=${orders[0]._id}`);
+    expect(text).not.toContain('📝 *Notes:*');
+  });
+
+  it('puts in the notes this run placed the order with', async () => {
+    useOrderNotesStore.getState().rememberNotes('zz9988', 'Ring twice');
+    const text = await sendFromDetail(orders[2]);
+    expect(text).toContain('📝 *Notes:*\nRing twice');
   });
 });

@@ -217,6 +217,30 @@ describe('ProductDetailScreen', () => {
     expect(mock.history.delete.map((r) => r.url)).toEqual(['/cart/l1']);
   });
 
+  // Lines of 3 and 1: the taps move the first line, which a third "−" removes.
+  it.each<[string, string, number, number[]]>([
+    ['"+"', 'Increase quantity', 7, [6, 1]],
+    ['"−"', 'Decrease quantity', 1, [1]],
+  ])(
+    'three quick %s taps all count, against a service that answers late',
+    async (_tap, name, total, left) => {
+      const { server } = await openProduct(ONE_OPTION, [line('l1', 3), line('l2', 1)]);
+      expect(await screen.findByLabelText('Quantity 4')).toBeOnTheScreen();
+      const release = server.holdChanges();
+      const button = screen.getByRole('button', { name });
+      fireEvent.press(button);
+      fireEvent.press(button);
+      fireEvent.press(button);
+      // The stepper shows every tap before the service has answered any.
+      expect(await screen.findByLabelText(`Quantity ${total}`)).toBeOnTheScreen();
+
+      await act(async () => release());
+      await waitFor(() => expect(client.isMutating()).toBe(0));
+      expect(server.lines.map((l) => l.quantity)).toEqual(left);
+      expect(screen.getByLabelText(`Quantity ${total}`)).toBeOnTheScreen();
+    },
+  );
+
   it('shares "BRAND — id" and goes back to the shop when opened from a link', async () => {
     const { router } = await openProduct(ONE_OPTION);
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));

@@ -104,53 +104,60 @@ describe('firstLineForProduct', () => {
 });
 
 describe('productStep', () => {
-  // p1 has lines of 2 (l1) and 3 (l3): the shown total is 5.
+  // p1 has lines of 2 (l1) and 3 (l3): the shown total is 5. Each tap moves the first line.
   it.each<[string, Cart | null | undefined, string, number, ProductStep | undefined]>([
     [
       '"+" moves the first line by one',
       cart,
       'p1',
-      6,
+      1,
       { kind: 'update', lineId: 'l1', quantity: 3 },
     ],
     [
       '"−" moves the first line by one',
       cart,
       'p1',
-      4,
+      -1,
       { kind: 'update', lineId: 'l1', quantity: 1 },
     ],
     [
       'a first line of 1 is removed by "−"',
       { items: [line('a', 'p1', 1), line('b', 'p1', 3)] },
       'p1',
-      3,
+      -1,
       { kind: 'remove', lineId: 'a' },
     ],
     [
-      'a single line steps to the total',
-      { items: [line('a', 'p1', 4)] },
-      'p1',
-      5,
-      { kind: 'update', lineId: 'a', quantity: 5 },
-    ],
-    [
-      'a single line at 1 down to 0 is removed',
-      { items: [line('a', 'p1', 1)] },
-      'p1',
-      0,
-      { kind: 'remove', lineId: 'a' },
-    ],
-    [
-      'a first line without a number counts 0',
+      'a first line without a number counts 0: "+" gives 1',
       { items: [line('a', 'p1', null), line('b', 'p1', 2)] },
       'p1',
-      3,
+      1,
       { kind: 'update', lineId: 'a', quantity: 1 },
+    ],
+    [
+      'a first line without a quantity counts 0: "+" gives 1',
+      { items: [{ ...line('a', 'p1', 0), quantity: undefined as unknown as number }] },
+      'p1',
+      1,
+      { kind: 'update', lineId: 'a', quantity: 1 },
+    ],
+    [
+      'a first line with a quantity in text counts 0: "+" gives 1',
+      { items: [line('a', 'p1', '4'), line('b', 'p1', 2)] },
+      'p1',
+      1,
+      { kind: 'update', lineId: 'a', quantity: 1 },
+    ],
+    [
+      'a first line whose quantity is not a number is removed by "−"',
+      { items: [line('a', 'p1', Number.NaN), line('b', 'p1', 2)] },
+      'p1',
+      -1,
+      { kind: 'remove', lineId: 'a' },
     ],
     ['nothing without a line', cart, 'p9', 1, undefined],
     ['nothing without a cart', undefined, 'p1', 1, undefined],
-  ])('%s', (_name, c, productId, total, step) => {
-    expect(productStep(c, productId, total)).toEqual(step);
+  ])('%s', (_name, c, productId, by, step) => {
+    expect(productStep(c, productId, by)).toEqual(step);
   });
 });

@@ -41,14 +41,15 @@ export function lineProductId(line: CartLine): string | undefined {
 }
 
 /** The cart's lines in server order; anything but a list of records reads as no lines. */
-function cartLines(cart: Cart | null | undefined): CartLine[] {
+export function cartLines(cart: Cart | null | undefined): CartLine[] {
   const items: unknown = cart?.items;
   return Array.isArray(items)
     ? items.filter((line): line is CartLine => line !== null && typeof line === 'object')
     : [];
 }
 
-function cartons(line: CartLine): number {
+/** A line's cartons; a quantity that is not a finite number counts 0. */
+export function cartons(line: CartLine): number {
   const { quantity } = line;
   return typeof quantity === 'number' && Number.isFinite(quantity) ? quantity : 0;
 }
@@ -74,19 +75,18 @@ export type ProductStep =
   { kind: 'update'; lineId: string; quantity: number } | { kind: 'remove'; lineId: string };
 
 /**
- * The change that takes a product from its shown total to `total` cartons. Steppers show the
- * sum over all of the product's lines but change only the first one, so that line moves by
- * the difference (not to the total: with lines of 2 and 3, "+" must leave 3 and 3, not 6 and
- * 3). A result of 0 or less removes the line; without a line nothing is sent.
+ * The change one tap of a product's stepper makes: `by` cartons (+1 or −1) on the product's
+ * first line, whatever the product's other lines hold. A result of 0 or less removes the line;
+ * without a line nothing is sent. A first line whose quantity is not a number counts 0.
  */
 export function productStep(
   cart: Cart | null | undefined,
   productId: string,
-  total: number,
+  by: number,
 ): ProductStep | undefined {
   const line = firstLineForProduct(cart, productId);
   if (!line || typeof line._id !== 'string') return undefined;
-  const quantity = cartons(line) + (total - cartQtyForProduct(cart, productId));
+  const quantity = cartons(line) + by;
   return quantity <= 0
     ? { kind: 'remove', lineId: line._id }
     : { kind: 'update', lineId: line._id, quantity };

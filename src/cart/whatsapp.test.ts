@@ -1,3 +1,5 @@
+import type { Order } from '@/cart/order';
+import { buildOrderWhatsAppMessage } from '@/cart/order-message';
 import {
   buildWhatsAppUrl,
   getWhatsAppAdminPhone,
@@ -49,7 +51,35 @@ describe('buildWhatsAppUrl', () => {
     expect(url.searchParams.get('text')).toBe(text);
   });
 
-  it('writes a lone surrogate as the replacement character instead of throwing', () => {
-    expect(percentEncode('a\uD83Db')).toBe('a%EF%BF%BDb');
+  // A name or notes can carry half of a pair (text cut in the middle of an emoji, or typed so):
+  // it has no UTF-8 form. Each half alone becomes U+FFFD; a whole pair stays the character.
+  it.each<[string, string, string]>([
+    ['a lone high surrogate', 'a\uD83Db', 'a%EF%BF%BDb'],
+    ['a lone high surrogate at the end', 'ab\uD83D', 'ab%EF%BF%BD'],
+    ['a lone low surrogate', 'a\uDCF1b', 'a%EF%BF%BDb'],
+    ['a lone low surrogate at the start', '\uDE80ab', '%EF%BF%BDab'],
+    ['a low then a high surrogate', 'a\uDE80\uD83Db', 'a%EF%BF%BD%EF%BF%BDb'],
+    ['a whole pair after a lone high', '\uD83D\uD83D\uDE80', '%EF%BF%BD%F0%9F%9A%80'],
+  ])('writes %s as the replacement character instead of throwing', (_case, text, encoded) => {
+    expect(percentEncode(text)).toBe(encoded);
   });
+
+  it.each<[string, Partial<Order>, string]>([
+    ['the shop name', { userId: { name: 'Ravi', shopName: 'Kumar \uD83D' } }, ''],
+    ['the customer name', { userId: { name: '\uDC4DRavi', shopName: '' } }, ''],
+    ['the notes', {}, 'Ring \uDE4F twice \uD83D'],
+  ])(
+    'hands over a message with a lone surrogate in %s as well-formed text',
+    (_case, part, notes) => {
+      const order: Order = { _id: 'o1', items: [], totalItems: 0, totalPrice: 0, ...part };
+      const message = buildOrderWhatsAppMessage({ order, profile: null, notes });
+      const url = buildWhatsAppUrl('919812345678', message);
+      const text = new URL(url).searchParams.get('text')!;
+      // Nothing broken reaches WhatsApp: the link decodes, every character whole.
+      expect(() => decodeURIComponent(url.split('?text=')[1])).not.toThrow();
+      const lone = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+      expect(text).toBe(message.replace(lone, '\uFFFD'));
+      expect(text).toContain('\uFFFD');
+    },
+  );
 });

@@ -21,7 +21,35 @@ export type ApiError = AxiosError<unknown>;
  * What a service function takes after its own parameters and hands to the client: a query's
  * `signal`, so that a query the cache cancels (a screen left, a sign-out) aborts its request.
  */
-export type RequestOptions = { signal?: AbortSignal };
+export type RequestOptions = {
+  signal?: AbortSignal;
+  /**
+   * The session the request was asked for in: the token the session held then (see
+   * `heldSessionToken`). Once the session has moved on, the request is not sent. A change the
+   * retailer made and that waits its turn carries it, so it never lands on the next account.
+   */
+  session?: string | null;
+};
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The session token the request belongs to (`RequestOptions.session`). */
+    forSession?: string | null;
+  }
+}
+
+/** The client's options for a service function's `RequestOptions`. */
+export function requestConfig(request?: RequestOptions): {
+  signal?: AbortSignal;
+  forSession?: string | null;
+} {
+  return request?.session === undefined
+    ? { signal: request?.signal }
+    : { signal: request.signal, forSession: request.session };
+}
+
+/** The error code of a request that was not sent because the session changed meanwhile. */
+export const SESSION_CHANGED_CODE = 'ERR_SESSION_CHANGED';
 
 /** The error code of an id that cannot stand as a path segment. */
 export const INVALID_ID_CODE = 'ERR_INVALID_ID';
@@ -177,10 +205,52 @@ function sentTokenOf(config: InternalAxiosRequestConfig | undefined): string | n
   return header.slice('Bearer '.length) || null;
 }
 
+/**
+ * The session this run of the app holds: its token (undefined while not yet known), and what to
+ * do when the stored token is another one (another tab signed out or in). The session registers
+ * it; without it the client checks nothing.
+ */
+export type SessionGuard = {
+  heldToken: () => string | null | undefined;
+  follow: (storedToken: string | null) => void;
+};
+
+let sessionGuard: SessionGuard | null = null;
+
+export function setSessionGuard(guard: SessionGuard | null): void {
+  sessionGuard = guard;
+}
+
+/** The token of the session this run holds, for `RequestOptions.session`; undefined unknown. */
+export function heldSessionToken(): string | null | undefined {
+  const held = sessionGuard?.heldToken();
+  return held === undefined ? undefined : held || null;
+}
+
+function sessionChanged(config: InternalAxiosRequestConfig): AxiosError {
+  return new AxiosError(
+    'The session changed before the request was sent',
+    SESSION_CHANGED_CODE,
+    config,
+  );
+}
+
 // The stored copy of the token is read for every request, so a request right after sign-in
-// or sign-out carries what was stored last.
+// or sign-out carries what was stored last. The screens belong to the session this run holds:
+// when the stored token is another one, the request is not sent and the session follows the
+// stored one first, so no screen of one retailer acts on another's account.
 api.interceptors.request.use(async (config) => {
-  const token = await getAuthToken();
+  const token = (await getAuthToken()) || null;
+  const held = heldSessionToken();
+  if (held !== undefined) {
+    if (held !== token) {
+      sessionGuard?.follow(token);
+      throw sessionChanged(config);
+    }
+    if (config.forSession !== undefined && (config.forSession || null) !== held) {
+      throw sessionChanged(config);
+    }
+  }
   if (typeof token === 'string' && token.length > 0) {
     config.headers.set('Authorization', `Bearer ${token}`);
   } else {

@@ -13,8 +13,10 @@ import {
   useAddToCart,
   useCartQuery,
   useRemoveCartItem,
+  useStepCartItem,
   useUpdateCartItem,
 } from '@/services/cart';
+import { mockCartServer } from '@/test-utils/cart-server';
 import { createTestQueryClient, queryWrapper } from '@/test-utils/query';
 
 const mock = new MockAdapter(api);
@@ -118,43 +120,52 @@ describe('useCartQuery', () => {
 });
 
 describe('cart mutations', () => {
+  const odd: Cart = {
+    items: [{ ...cart.items![0], _id: oddId }],
+    totalItems: 2,
+    totalPrice: 2500,
+  };
+
   function renderCart() {
     const client = newClient();
-    return renderHook(
+    const rendered = renderHook(
       () => ({
-        cart: useCartQuery((c) => c.totalItems),
+        cart: useCartQuery(),
         add: useAddToCart(),
         update: useUpdateCartItem(),
+        step: useStepCartItem(),
         remove: useRemoveCartItem(),
       }),
       { wrapper: queryWrapper(client) },
     );
+    return { ...rendered, client };
   }
   type Hooks = ReturnType<typeof renderCart>['result']['current'];
   type Change = {
     mutation: (hooks: Hooks) => { isPending: boolean; isSuccess: boolean };
     run: (hooks: Hooks) => Promise<unknown>;
     method: 'post' | 'patch' | 'delete';
-    url: string;
+    body?: unknown;
   };
 
   it.each<[string, Change]>([
-    [
-      'add',
-      {
-        mutation: (h) => h.add,
-        run: (h) => h.add.mutateAsync(body),
-        method: 'post',
-        url: '/cart/add-to-cart',
-      },
-    ],
+    ['add', { mutation: (h) => h.add, run: (h) => h.add.mutateAsync(body), method: 'post' }],
     [
       'update',
       {
         mutation: (h) => h.update,
         run: (h) => h.update.mutateAsync({ itemId: oddId, quantity: 3 }),
         method: 'patch',
-        url: oddPath,
+        body: { quantity: 3 },
+      },
+    ],
+    [
+      'step',
+      {
+        mutation: (h) => h.step,
+        run: (h) => h.step.mutateAsync({ itemId: oddId, by: 1 }),
+        method: 'patch',
+        body: { quantity: 3 },
       },
     ],
     [
@@ -163,15 +174,14 @@ describe('cart mutations', () => {
         mutation: (h) => h.remove,
         run: (h) => h.remove.mutateAsync(oddId),
         method: 'delete',
-        url: oddPath,
       },
     ],
   ])('%s stays pending until the cart has been read again', async (_name, change) => {
     const reread = deferredReply();
-    mock.onGet('/cart').replyOnce(200, { data: cart }).onGet('/cart').replyOnce(reread.reply);
+    mock.onGet('/cart').replyOnce(200, { data: odd }).onGet('/cart').replyOnce(reread.reply);
     mock.onAny().reply(200, { data: null });
     const { result } = renderCart();
-    await waitFor(() => expect(result.current.cart.data).toBe(2));
+    await waitFor(() => expect(result.current.cart.data).toEqual(odd));
 
     let settled = false;
     let done!: Promise<unknown>;
@@ -181,7 +191,9 @@ describe('cart mutations', () => {
       });
     });
     await waitFor(() => expect(mock.history.get).toHaveLength(2));
-    expect(mock.history[change.method][0].url).toBe(change.url);
+    const sent = mock.history[change.method][0];
+    expect(sent.url).toBe(change.method === 'post' ? '/cart/add-to-cart' : oddPath);
+    if (change.body) expect(JSON.parse(sent.data)).toEqual(change.body);
     expect(settled).toBe(false);
     expect(change.mutation(result.current).isPending).toBe(true);
 
@@ -189,37 +201,116 @@ describe('cart mutations', () => {
       reread.release([200, { data: { ...cart, totalItems: 3 } }]);
       await done;
     });
-    await waitFor(() => expect(result.current.cart.data).toBe(3));
+    await waitFor(() => expect(result.current.cart.data?.totalItems).toBe(3));
     await waitFor(() => expect(change.mutation(result.current).isSuccess).toBe(true));
   });
 
-  it('succeeds although the re-read of the cart fails, keeping the cart last read', async () => {
-    mock
-      .onGet('/cart')
-      .replyOnce(200, { data: cart })
-      .onGet('/cart')
-      .replyOnce(500, { msg: 'down' });
-    mock.onPatch('/cart/l1').reply(200, { data: null });
-    const { result } = renderCart();
-    await waitFor(() => expect(result.current.cart.data).toBe(2));
+  it('shows every quick tap at once, writes them in order and reads the cart once at the end', async () => {
+    const server = mockCartServer(mock, [{ ...cart.items![0], quantity: 2 }]);
+    const { result, client } = renderCart();
+    await waitFor(() => expect(result.current.cart.data?.totalItems).toBe(2));
+    const release = server.holdChanges();
 
-    await act(async () => {
-      await result.current.update.mutateAsync({ itemId: 'l1', quantity: 5 });
+    act(() => {
+      result.current.step.mutate({ itemId: 'l1', by: 1 });
+      result.current.step.mutate({ itemId: 'l1', by: 1 });
+      result.current.step.mutate({ itemId: 'l1', by: 1 });
+      result.current.step.mutate({ itemId: 'l1', by: -1 });
     });
-    await waitFor(() => expect(result.current.update.isSuccess).toBe(true));
+    // The line moves at once; the service's total waits for the read.
+    const shown = client.getQueryData<Cart>(cartKeys.all);
+    expect(shown?.items?.[0].quantity).toBe(4);
+    expect(shown?.totalItems).toBe(2);
+    // One write at a time: the second waits for the first.
+    await waitFor(() => expect(mock.history.patch).toHaveLength(1));
+
+    await act(async () => release());
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    expect(server.lines[0].quantity).toBe(4);
+    expect(mock.history.patch.map((r) => JSON.parse(r.data))).toEqual([{ quantity: 4 }]);
     expect(mock.history.get).toHaveLength(2);
-    expect(result.current.cart.data).toBe(2);
+    expect(result.current.cart.data?.totalItems).toBe(4);
   });
 
-  it('fails on a failed change and does not read the cart again', async () => {
-    mock.onGet('/cart').reply(200, { data: cart });
-    mock.onDelete('/cart/l1').reply(500, { msg: 'nope' });
-    const { result } = renderCart();
-    await waitFor(() => expect(result.current.cart.data).toBe(2));
+  it('drops a read under way when a tap comes, so the line never steps back', async () => {
+    const server = mockCartServer(mock, [{ ...cart.items![0], quantity: 2 }]);
+    const { result, client } = renderCart();
+    await waitFor(() => expect(result.current.cart.data?.totalItems).toBe(2));
+    const late = deferredReply();
+    mock.onGet('/cart').replyOnce(late.reply);
+    act(() => void client.refetchQueries({ queryKey: cartKeys.all }));
+    await waitFor(() => expect(mock.history.get).toHaveLength(2));
 
-    act(() => result.current.remove.mutate('l1'));
-    await waitFor(() => expect(result.current.remove.isError).toBe(true));
-    expect(mock.history.get).toHaveLength(1);
-    expect(result.current.cart.data).toBe(2);
+    act(() => result.current.step.mutate({ itemId: 'l1', by: 1 }));
+    late.release([200, { data: cart }]);
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    expect(server.lines[0].quantity).toBe(3);
+    expect(result.current.cart.data?.items?.[0].quantity).toBe(3);
+  });
+
+  it('a "+" right after "Add" waits for the read that names the new line, then moves that line', async () => {
+    const server = mockCartServer(mock, []);
+    const { result, client } = renderCart();
+    await waitFor(() => expect(result.current.cart.data).toBeDefined());
+    const release = server.holdChanges();
+
+    act(() => result.current.add.mutate(body));
+    const standIn = client.getQueryData<Cart>(cartKeys.all)?.items?.[0];
+    expect(standIn?.quantity).toBe(1);
+    act(() => {
+      result.current.step.mutate({ itemId: standIn!._id, by: 1 });
+      result.current.step.mutate({ itemId: standIn!._id, by: 1 });
+    });
+    expect(client.getQueryData<Cart>(cartKeys.all)?.items?.[0].quantity).toBe(3);
+
+    await act(async () => release());
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    expect(server.lines).toEqual([expect.objectContaining({ _id: 'added-1', quantity: 3 })]);
+    expect(mock.history.patch.map((r) => [r.url, JSON.parse(r.data)])).toEqual([
+      ['/cart/added-1', { quantity: 3 }],
+    ]);
+    expect(result.current.cart.data?.items?.map((l) => [l._id, l.quantity])).toEqual([
+      ['added-1', 3],
+    ]);
+  });
+
+  it('a failed write is silent, is not undone from a snapshot and leaves the read to tell', async () => {
+    mock.onDelete('/cart/l2').replyOnce(500, { msg: 'down' });
+    const server = mockCartServer(mock, [
+      { ...cart.items![0], quantity: 2 },
+      { ...cart.items![0], _id: 'l2', color: 'TAN', quantity: 5 },
+    ]);
+    const { result, client } = renderCart();
+    await waitFor(() => expect(result.current.cart.data?.totalItems).toBe(7));
+    const release = server.holdChanges();
+
+    act(() => {
+      result.current.step.mutate({ itemId: 'l1', by: 1 });
+      result.current.remove.mutate('l2');
+      result.current.step.mutate({ itemId: 'l1', by: 1 });
+    });
+    expect(client.getQueryData<Cart>(cartKeys.all)?.items?.map((l) => l.quantity)).toEqual([4]);
+    await act(async () => release());
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    expect(result.current.remove.isError).toBe(true);
+    // The line that could not be removed is back from the service; the other keeps its taps.
+    expect(result.current.cart.data?.items?.map((l) => [l._id, l.quantity])).toEqual([
+      ['l1', 4],
+      ['l2', 5],
+    ]);
+    expect(mock.history.get).toHaveLength(2);
+  });
+
+  it('sends nothing for a change to a line the cart does not hold', async () => {
+    mockCartServer(mock, [{ ...cart.items![0], quantity: 2 }]);
+    const { result, client } = renderCart();
+    await waitFor(() => expect(result.current.cart.data?.totalItems).toBe(2));
+    act(() => {
+      result.current.step.mutate({ itemId: 'gone', by: 1 });
+      result.current.remove.mutate('gone');
+    });
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    expect(mock.history.patch).toHaveLength(0);
+    expect(mock.history.delete).toHaveLength(0);
   });
 });

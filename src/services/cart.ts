@@ -1,9 +1,25 @@
 // The server cart: its cache key, the four calls on it, and the query and mutations screens use.
-// The cart is never changed in the cache by hand; every change is a call followed by a re-read.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+// A change shows in the cached cart's lines at once and is written to the service in turn
+// (services/cart-writes.ts); what the service computes waits for the re-read that follows.
+import { useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
+import type { CartChange } from '@/cart/cart-changes';
 import type { AddToCartBody, Cart } from '@/cart/lines';
-import { api, idSegment, type RequestOptions } from '@/services/api';
+import {
+  api,
+  heldSessionToken,
+  idSegment,
+  requestConfig,
+  type RequestOptions,
+} from '@/services/api';
+import {
+  CART_WRITES_SCOPE,
+  cartReadWhileWriting,
+  cartWriteOptions,
+  type CartCalls,
+  type QueuedCartChange,
+} from '@/services/cart-writes';
 
 export const cartKeys = {
   all: ['cart'] as const,
@@ -17,14 +33,16 @@ function linePath(itemId: string): string {
 
 /** The signed-in retailer's cart; a reply without one reads as an empty cart. */
 export async function fetchCart(request?: RequestOptions): Promise<Cart> {
-  const { data } = await api.get<DataReply<Cart>>('/cart', { signal: request?.signal });
+  const { data } = await api.get<DataReply<Cart>>('/cart', requestConfig(request));
   return data?.data ?? {};
 }
 
 export async function addToCart(body: AddToCartBody, request?: RequestOptions): Promise<unknown> {
-  const { data } = await api.post<DataReply<unknown>>('/cart/add-to-cart', body, {
-    signal: request?.signal,
-  });
+  const { data } = await api.post<DataReply<unknown>>(
+    '/cart/add-to-cart',
+    body,
+    requestConfig(request),
+  );
   return data?.data;
 }
 
@@ -36,60 +54,103 @@ export async function updateCartItem(
   const { data } = await api.patch<DataReply<unknown>>(
     linePath(itemId),
     { quantity },
-    { signal: request?.signal },
+    requestConfig(request),
   );
   return data?.data;
 }
 
 export async function removeCartItem(itemId: string, request?: RequestOptions): Promise<unknown> {
-  const { data } = await api.delete<DataReply<unknown>>(linePath(itemId), {
-    signal: request?.signal,
-  });
+  const { data } = await api.delete<DataReply<unknown>>(linePath(itemId), requestConfig(request));
   return data?.data;
 }
 
+const CART_CALLS: CartCalls = {
+  key: cartKeys.all,
+  fetchCart,
+  addToCart,
+  updateCartItem,
+  removeCartItem,
+};
+
+/** True while a cart change is queued, under way, or waiting for the read after it. */
+export function useCartWritesPending(): boolean {
+  return useIsMutating({ mutationKey: cartKeys.all }) > 0;
+}
+
 /**
- * The cart as last read. Pass `select` to read one piece of it (a card its own quantity), so a
- * change elsewhere in the cart does not redraw the component.
+ * The cart as last read, with the changes still on their way applied to its lines. Pass
+ * `select` to read one piece of it (a card its own quantity), so a change elsewhere in the cart
+ * does not redraw the component. While changes wait their turn no read replaces the cart: it
+ * would show quantities from before them.
  */
 export function useCartQuery<TData = Cart>(select?: (cart: Cart) => TData) {
+  const queryClient = useQueryClient();
   return useQuery<Cart, Error, TData>({
     queryKey: cartKeys.all,
-    queryFn: ({ signal }) => fetchCart({ signal }),
+    queryFn: ({ signal }) =>
+      cartReadWhileWriting(queryClient, cartKeys.all) ?? fetchCart({ signal }),
     select,
   });
 }
 
 /**
- * After a change the mutation stays pending until the cart has been read again. The re-read's
- * own failure is not the change's: invalidation resolves either way.
+ * One kind of cart change, queued behind every other: it shows at once, is written in turn and
+ * fails silently (the re-read after the queue shows what the service holds). `toChange` must
+ * be a stable function, so the returned actions stay the same from draw to draw.
  */
-function useCartInvalidation() {
+function useCartChange<TInput>(toChange: (input: TInput) => CartChange) {
   const queryClient = useQueryClient();
-  return () => queryClient.invalidateQueries({ queryKey: cartKeys.all });
+  const mutation = useMutation<unknown, Error, QueuedCartChange>({
+    mutationKey: cartKeys.all,
+    scope: { id: CART_WRITES_SCOPE },
+    ...cartWriteOptions(queryClient, CART_CALLS),
+  });
+  const { mutate: submit, mutateAsync: submitAsync } = mutation;
+  // The change belongs to the session it was made in: a sign-in elsewhere drops it.
+  const mutate = useCallback(
+    (input: TInput) => submit({ change: toChange(input), session: heldSessionToken() }),
+    [submit, toChange],
+  );
+  const mutateAsync = useCallback(
+    (input: TInput) => submitAsync({ change: toChange(input), session: heldSessionToken() }),
+    [submitAsync, toChange],
+  );
+  return {
+    mutate,
+    mutateAsync,
+    isPending: mutation.isPending,
+    isSuccess: mutation.isSuccess,
+    isError: mutation.isError,
+  };
 }
+
+const addChange = (body: AddToCartBody): CartChange => ({ kind: 'add', body });
+const setChange = ({ itemId, quantity }: { itemId: string; quantity: number }): CartChange => ({
+  kind: 'set',
+  lineId: itemId,
+  quantity,
+});
+const stepChange = ({ itemId, by }: { itemId: string; by: number }): CartChange => ({
+  kind: 'step',
+  lineId: itemId,
+  by,
+});
+const removeChange = (itemId: string): CartChange => ({ kind: 'remove', lineId: itemId });
 
 export function useAddToCart() {
-  const invalidateCart = useCartInvalidation();
-  return useMutation({
-    mutationFn: (body: AddToCartBody) => addToCart(body),
-    onSuccess: invalidateCart,
-  });
+  return useCartChange(addChange);
 }
 
+/** Sets a line to a quantity; 0 or less removes it. */
 export function useUpdateCartItem() {
-  const invalidateCart = useCartInvalidation();
-  return useMutation({
-    mutationFn: ({ itemId, quantity }: { itemId: string; quantity: number }) =>
-      updateCartItem(itemId, { quantity }),
-    onSuccess: invalidateCart,
-  });
+  return useCartChange(setChange);
+}
+
+/** Moves a line by `by` cartons from what it shows by then; at 0 or less the line goes. */
+export function useStepCartItem() {
+  return useCartChange(stepChange);
 }
 
 export function useRemoveCartItem() {
-  const invalidateCart = useCartInvalidation();
-  return useMutation({
-    mutationFn: (itemId: string) => removeCartItem(itemId),
-    onSuccess: invalidateCart,
-  });
+  return useCartChange(removeChange);
 }

@@ -4,7 +4,7 @@ import MockAdapter from 'axios-mock-adapter';
 
 import type { Order } from '@/cart/order';
 import { api, INVALID_ID_CODE } from '@/services/api';
-import { cartKeys } from '@/services/cart';
+import { cartKeys, useCartQuery } from '@/services/cart';
 import {
   fetchOrderById,
   fetchOrderHistory,
@@ -92,14 +92,22 @@ describe('queries', () => {
     const client = newClient();
     client.setQueryData(cartKeys.all, { items: [] });
     client.setQueryData(orderKeys.history, []);
-    const { result } = renderHook(() => usePlaceOrder(), { wrapper: queryWrapper(client) });
+    // Screens show both, so the invalidations really read them again: an awaited re-read
+    // would hold the order back for ever.
+    const { result } = renderHook(
+      () => ({ place: usePlaceOrder(), cart: useCartQuery(), history: useOrderHistory() }),
+      { wrapper: queryWrapper(client) },
+    );
+    const reads = () => mock.history.get.map((r) => r.url);
+    const before = reads().length;
     let placed: unknown;
     await act(async () => {
-      placed = await result.current.mutateAsync();
+      placed = await result.current.place.mutateAsync();
     });
     expect(placed).toEqual(order);
-    expect(client.getQueryState(cartKeys.all)?.isInvalidated).toBe(true);
-    expect(client.getQueryState(orderKeys.history)?.isInvalidated).toBe(true);
+    expect(reads().slice(before)).toEqual(expect.arrayContaining(['/cart', '/order/history']));
+    expect(client.getQueryState(cartKeys.all)?.fetchStatus).toBe('fetching');
+    expect(client.getQueryState(orderKeys.history)?.fetchStatus).toBe('fetching');
   });
 
   it('usePlaceOrder passes a failure on and invalidates nothing', async () => {

@@ -3,7 +3,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { Order } from '@/cart/order';
-import { api, idSegment, isApiError, type RequestOptions } from '@/services/api';
+import { api, idSegment, isApiError, requestConfig, type RequestOptions } from '@/services/api';
 import { cartKeys } from '@/services/cart';
 
 export const orderKeys = {
@@ -18,9 +18,7 @@ type DataReply<T> = { data?: T };
  * none. The order exists then all the same, so that is not a failure of the call.
  */
 export async function placeOrder(request?: RequestOptions): Promise<Order | null> {
-  const { data } = await api.post<DataReply<Order>>('/order', undefined, {
-    signal: request?.signal,
-  });
+  const { data } = await api.post<DataReply<Order>>('/order', undefined, requestConfig(request));
   const order: unknown = data?.data;
   return order !== null && typeof order === 'object' ? (order as Order) : null;
 }
@@ -28,9 +26,7 @@ export async function placeOrder(request?: RequestOptions): Promise<Order | null
 /** The orders as the server lists them; the service answers 404 while there are none. */
 export async function fetchOrderHistory(request?: RequestOptions): Promise<Order[]> {
   try {
-    const { data } = await api.get<DataReply<Order[]>>('/order/history', {
-      signal: request?.signal,
-    });
+    const { data } = await api.get<DataReply<Order[]>>('/order/history', requestConfig(request));
     const orders: unknown = data?.data;
     return Array.isArray(orders)
       ? orders.filter((order): order is Order => order !== null && typeof order === 'object')
@@ -67,13 +63,14 @@ export function useOrder(id: string | null | undefined) {
 }
 
 /**
- * Places the order. The re-reads of the cart and the history start on success but are not
- * awaited: the new order is the caller's as soon as the server has answered.
+ * Places the order, for the session given (the one whose cart the screen shows). The re-reads
+ * of the cart and the history start on success but are not awaited: the new order is the
+ * caller's as soon as the server has answered.
  */
 export function usePlaceOrder() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: () => placeOrder(),
+    mutationFn: (request?: RequestOptions) => placeOrder(request),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: cartKeys.all });
       void queryClient.invalidateQueries({ queryKey: orderKeys.history });

@@ -1,7 +1,9 @@
 import { QueryClient } from '@tanstack/react-query';
 import MockAdapter from 'axios-mock-adapter';
 
-import { api, isApiError } from '@/services/api';
+import { waitFor } from '@testing-library/react-native';
+
+import { api, isApiError, requestConfig, SESSION_CHANGED_CODE } from '@/services/api';
 import { ACCOUNT_ID_KEY, useAuthStore } from '@/session/auth-store';
 import { setCurrentSegments } from '@/session/current-route';
 import { installSession } from '@/session/session';
@@ -117,6 +119,7 @@ describe('a 401 reply', () => {
   });
 
   it('does not turn a failure other than 401 into a sign-out', async () => {
+    storeToken('token-1');
     useAuthStore.setState({ token: 'token-1', hydrated: true });
     mock.onGet('/cart').reply(500, {});
     await expect(api.get('/cart')).rejects.toMatchObject({ response: { status: 500 } });
@@ -170,5 +173,45 @@ describe('the retailer account', () => {
     await useAuthStore.getState().login('9000000002', 'pw');
     expect(useAuthStore.getState().accountId).toBeNull();
     expect(await getStoredItem(ACCOUNT_ID_KEY)).toBeNull();
+  });
+});
+
+describe('one session per browser', () => {
+  it.each<[string, string | null]>([
+    ['signed out', null],
+    ['signed in as another retailer', 'token-B'],
+  ])(
+    'sends no request of this session once another tab has %s, and follows the stored token',
+    async (_case, stored) => {
+      storeToken('token-A');
+      useAuthStore.setState({ token: 'token-A', hydrated: true });
+      setCurrentSegments(['cart']);
+      client.setQueryData(['cart'], { items: [{ _id: 'line-a', quantity: 3 }] });
+      mock.onAny().reply(200, { data: {} });
+      // The other tab writes storage; this one has not heard of it yet.
+      if (stored) storeToken(stored);
+      else secureStoreMap().delete('authToken');
+
+      const error = await api.post('/order').catch((e: unknown) => e);
+      expect(isApiError(error) && error.code).toBe(SESSION_CHANGED_CODE);
+      expect(mock.history.post).toHaveLength(0);
+      await waitFor(() => expect(useAuthStore.getState().token).toBe(stored));
+      expect(client.getQueryData(['cart'])).toBeUndefined();
+      expect(secureStoreMap().get('authToken')).toBe(stored ?? undefined);
+      // Signed out, the sign-in gate takes over; a new retailer starts on the shop.
+      expect(mockReplace.mock.calls).toEqual(stored ? [['/(tabs)/shop']] : []);
+    },
+  );
+
+  it('drops a request made for a session that has ended, even with the storage agreeing', async () => {
+    storeToken('token-B');
+    useAuthStore.setState({ token: 'token-B', hydrated: true });
+    mock.onAny().reply(200, { data: {} });
+    const error = await api
+      .patch('/cart/l1', { quantity: 2 }, requestConfig({ session: 'token-A' }))
+      .catch((e: unknown) => e);
+    expect(isApiError(error) && error.code).toBe(SESSION_CHANGED_CODE);
+    expect(mock.history.patch).toHaveLength(0);
+    await expect(api.get('/cart', requestConfig({ session: 'token-B' }))).resolves.toBeTruthy();
   });
 });

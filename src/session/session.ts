@@ -6,6 +6,7 @@ import { accountIdOf, isUserProfile } from '@/account/profile';
 import { describeError, setUnauthorizedHandler } from '@/services/api';
 import { useProfile } from '@/services/user';
 import { useAuthStore } from '@/session/auth-store';
+import { installSessionFollowing } from '@/session/follow-stored-session';
 import { isSignInRouteShown } from '@/session/current-route';
 import { useUserStore } from '@/stores/user-store';
 
@@ -58,7 +59,9 @@ export function installSession(queryClient: QueryClient): () => void {
   const unsubscribe = useAuthStore.subscribe((state, previous) => {
     if (previous.token && state.token !== previous.token) clearSessionData(queryClient);
   });
+  const stopFollowing = installSessionFollowing(queryClient);
   return () => {
+    stopFollowing();
     unsubscribe();
     setUnauthorizedHandler(async () => false);
   };

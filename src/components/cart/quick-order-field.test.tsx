@@ -3,7 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { showToast } from '@/components/shell/toast-queue';
 
 import type { Product } from '@/catalog/product';
 import { QuickOrderField } from '@/components/cart/quick-order-field';
@@ -12,6 +12,9 @@ import { api } from '@/services/api';
 import { useAuthStore } from '@/session/auth-store';
 import { mockCartServer } from '@/test-utils/cart-server';
 import { createTestQueryClient } from '@/test-utils/query';
+
+// The toasts issued, in order; how the host shows them is its own (toast-queue.test).
+jest.mock('@/components/shell/toast-queue', () => ({ showToast: jest.fn() }));
 
 jest.mock('react-native-toast-message', () => ({
   __esModule: true,
@@ -143,10 +146,10 @@ describe('QuickOrderField', () => {
     renderField();
     await type('ZZ');
     expect(await screen.findByText('No product with this article')).toBeTruthy();
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
     await type('ERR');
     await waitFor(() =>
-      expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'Scan lookup failed' }),
+      expect(showToast).toHaveBeenCalledWith({ type: 'error', text1: 'Scan lookup failed' }),
     );
   });
 });

@@ -2,7 +2,7 @@
 // same pause as the search screen's, with the article lookup a scan uses. Answers can arrive
 // out of order; only the answer to the latest text is ever shown.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
+import { showToast } from '@/components/shell/toast-queue';
 
 import type { Product } from '@/catalog/product';
 import { searchProductsByArticle } from '@/services/catalog';
@@ -32,7 +32,7 @@ export function useArticleLookup(text: string, { onSingleMatch }: ArticleLookupO
       setMatches({ query, products });
       return products;
     } catch {
-      if (ticket === latest.current) Toast.show({ type: 'error', text1: 'Scan lookup failed' });
+      if (ticket === latest.current) showToast({ type: 'error', text1: 'Scan lookup failed' });
       return null;
     }
   }, []);

@@ -4,8 +4,8 @@
 import { useCameraPermissions } from 'expo-camera';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
+import { showToast } from '@/components/shell/toast-queue';
 import { prepareBarcodeScanner } from '@/platform/barcode-scanner';
 import { searchProductsByArticle } from '@/services/catalog';
 
@@ -23,7 +23,7 @@ export function useBarcodeScan() {
       granted = false;
     }
     if (!granted) {
-      Toast.show({ type: 'error', text1: 'Camera permission required' });
+      showToast({ type: 'error', text1: 'Camera permission required' });
       return;
     }
     busy.current = false;
@@ -46,10 +46,10 @@ export function useBarcodeScan() {
       if (typeof id === 'string' && id.length > 0) {
         router.push(`/product/${encodeURIComponent(id)}`);
       } else {
-        Toast.show({ type: 'error', text1: 'No product found for scan' });
+        showToast({ type: 'error', text1: 'No product found for scan' });
       }
     } catch {
-      Toast.show({ type: 'error', text1: 'Scan lookup failed' });
+      showToast({ type: 'error', text1: 'Scan lookup failed' });
     } finally {
       busy.current = false;
     }

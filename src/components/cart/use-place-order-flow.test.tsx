@@ -1,19 +1,18 @@
 import { act, renderHook } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
-import Toast from 'react-native-toast-message';
 
 import type { Cart } from '@/cart/lines';
 import {
   usePlaceOrderFlow,
   type PlaceOrderFlowInput,
 } from '@/components/cart/use-place-order-flow';
+import { showToast } from '@/components/shell/toast-queue';
 import { api } from '@/services/api';
+import { cartKeys, useStepCartItem } from '@/services/cart';
 import { createTestQueryClient, queryWrapper } from '@/test-utils/query';
 
-jest.mock('react-native-toast-message', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), hide: jest.fn() },
-}));
+// The toasts the screen issues, in order; how the host shows them is its own (toast-queue.test).
+jest.mock('@/components/shell/toast-queue', () => ({ showToast: jest.fn() }));
 
 const mock = new MockAdapter(api);
 const line = { _id: 'l1', productId: 'p1', color: 'RED', itemSet: [], quantity: 1 };
@@ -44,11 +43,59 @@ describe('the place-order action refuses before calling the server', () => {
       { wrapper: queryWrapper(client) },
     );
     await act(() => result.current.submit());
-    const calls = (Toast.show as jest.Mock).mock.calls.map(([t]) =>
+    const calls = (showToast as jest.Mock).mock.calls.map(([t]) =>
       [t.type, t.text1, t.text2].filter(Boolean),
     );
     expect(calls).toEqual([expected]);
     expect(mock.history.post).toHaveLength(0);
     client.clear();
+  });
+});
+
+describe('the place-order action itself', () => {
+  // Presses that reach the action directly, the button aside: the action's own guard is what
+  // keeps one order per cart.
+  it('lets one of two quick presses through, so one cart makes one order', async () => {
+    const cart: Cart = { items: [line] };
+    mock.onGet('/cart').reply(200, { data: cart });
+    mock.onPost('/order').reply(201, { data: { _id: 'o1', items: [] } });
+    const client = createTestQueryClient();
+    const { result } = renderHook(
+      () => usePlaceOrderFlow({ cart, moqViolated: false, profile: null, notes: '' }),
+      { wrapper: queryWrapper(client) },
+    );
+    await act(async () => {
+      await Promise.all([result.current.submit(), result.current.submit()]);
+    });
+    expect(mock.history.post.filter((r) => r.url === '/order')).toHaveLength(1);
+    client.clear();
+  });
+
+  it('refuses while a cart change is on its way', async () => {
+    const cart: Cart = { items: [line] };
+    mock.onGet('/cart').reply(200, { data: cart });
+    mock.onPatch('/cart/l1').reply(() => new Promise(() => {}));
+    const client = createTestQueryClient();
+    client.setQueryData(cartKeys.all, cart);
+    const { result } = renderHook(
+      () => ({
+        flow: usePlaceOrderFlow({ cart, moqViolated: false, profile: null, notes: '' }),
+        step: useStepCartItem(),
+      }),
+      { wrapper: queryWrapper(client) },
+    );
+    await act(async () => {
+      result.current.step.mutate({ itemId: 'l1', by: 1 });
+      // The cache tells its observers on a zero-delay timer.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await act(() => result.current.flow.submit());
+    expect(mock.history.get).toHaveLength(0);
+    expect(mock.history.post).toHaveLength(0);
+    expect(result.current.flow.waitingForCart).toBe(true);
+    await act(async () => {
+      client.clear();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
   });
 });

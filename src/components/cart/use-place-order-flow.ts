@@ -1,16 +1,20 @@
 // "Place order" on the cart screen: checks, the order call, the WhatsApp hand-off, the toasts
 // and the way to the new order.
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
+import type { UserProfile } from '@/account/profile';
+import { sameCartLines } from '@/cart/cart-changes';
 import type { Cart } from '@/cart/lines';
 import type { Order } from '@/cart/order';
-import { buildOrderWhatsAppMessage } from '@/cart/order-message';
-import { getWhatsAppAdminPhone } from '@/cart/whatsapp';
-import { openWhatsAppChat } from '@/platform/open-whatsapp';
-import { usePlaceOrder } from '@/services/orders';
-import type { UserProfile } from '@/account/profile';
+import { newOrderSince, orderIdsOf } from '@/cart/order-lookup';
+import { handOffOrder } from '@/components/orders/hand-off-order';
+import { showToast } from '@/components/shell/toast-queue';
+import { heldSessionToken, isApiError, SESSION_CHANGED_CODE } from '@/services/api';
+import { cartKeys, fetchCart, useCartWritesPending } from '@/services/cart';
+import { fetchOrderHistory, orderKeys, usePlaceOrder } from '@/services/orders';
+import { useOrderNotesStore } from '@/stores/order-notes';
 
 export type PlaceOrderFlowInput = {
   cart: Cart | undefined;
@@ -19,85 +23,166 @@ export type PlaceOrderFlowInput = {
   notes: string;
 };
 
-function showHandOffFailed() {
-  Toast.show({
-    type: 'info',
-    text1: 'Order placed',
-    text2: 'Could not open WhatsApp. Send the invoice manually.',
-  });
+/**
+ * True when the order call failed without a reply (a time-out, a dropped connection): the
+ * service may have made the order all the same. A request that was never sent is not one.
+ */
+function replyLost(error: unknown): boolean {
+  return (
+    isApiError(error) &&
+    !error.response &&
+    error.code !== SESSION_CHANGED_CODE &&
+    error.code !== 'ERR_CANCELED'
+  );
 }
 
 /**
- * Once the server has accepted the order it exists, so nothing after that is reported as a
- * failure to place it: a retailer told otherwise would order again. A message that cannot be
- * built is a hand-off that could not happen. The flow stays busy from the press until the
- * hand-off has finished, so one press sends one order.
+ * Only the cart the screen shows is ordered: the press reads the service's cart first, and
+ * one that another tab or device has changed is shown, not ordered. Once the service has
+ * accepted the order it exists, so nothing after that is reported as a failure to place it:
+ * a retailer told otherwise would order again. An order whose reply was lost is looked for in
+ * the history before anything is said. The flow stays busy from the press until the hand-off
+ * has finished, so one press sends one order.
  */
 export function usePlaceOrderFlow({ cart, moqViolated, profile, notes }: PlaceOrderFlowInput) {
   const router = useRouter();
+  const queryClient = useQueryClient();
   const placeOrder = usePlaceOrder();
-  const [handingOff, setHandingOff] = useState(false);
-  const busy = useRef(false);
+  const writing = useCartWritesPending();
+  const rememberNotes = useOrderNotesStore((s) => s.rememberNotes);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  // The orders known before an order whose reply was lost: the next press looks for it first.
+  const unconfirmed = useRef<Set<string> | null>(null);
+  const [orderUnknown, setOrderUnknown] = useState(false);
 
-  async function handOff(order: Order | null) {
-    let message: string | undefined;
-    try {
-      if (order) message = buildOrderWhatsAppMessage({ order, profile, notes });
-    } catch {
-      message = undefined;
+  async function finish(order: Order | null) {
+    unconfirmed.current = null;
+    setOrderUnknown(false);
+    const id: unknown = order?._id;
+    if (order && typeof id === 'string' && id.length > 0) rememberNotes(id, notes);
+    if (!(await handOffOrder(order, profile, notes))) {
+      showToast({
+        type: 'info',
+        text1: 'Order placed',
+        text2: 'Could not open WhatsApp. Send the invoice manually.',
+      });
     }
-    if (message === undefined) {
-      showHandOffFailed();
+    // The order stands whatever happens below; the retailer finds it under the payment tab.
+    try {
+      showToast({ type: 'success', text1: 'Order placed' });
+    } catch {}
+    try {
+      if (typeof id === 'string' && id.length > 0) {
+        router.push(`/orders/${encodeURIComponent(id)}`);
+      }
+    } catch {}
+  }
+
+  function reportUnknown(known: Set<string>) {
+    unconfirmed.current = known;
+    setOrderUnknown(true);
+    showToast({
+      type: 'error',
+      text1: 'Order not confirmed',
+      text2: 'The reply was lost. Check your orders before you order again.',
+      onPress: () => router.push('/orders'),
+    });
+  }
+
+  async function placeChecked(session: string | null | undefined) {
+    // What the service holds now: the cart it would order, and the orders made so far.
+    let serviceCart: Cart;
+    let history: Order[];
+    try {
+      [serviceCart, history] = await Promise.all([
+        fetchCart({ session }),
+        fetchOrderHistory({ session }),
+      ]);
+    } catch {
+      showToast({ type: 'error', text1: 'Could not place order' });
       return;
     }
-    try {
-      await openWhatsAppChat(getWhatsAppAdminPhone(), message);
-    } catch {
-      showHandOffFailed();
+    // An order whose reply was lost may have been made after all: never order that cart twice.
+    if (unconfirmed.current) {
+      const made = newOrderSince(history, unconfirmed.current);
+      if (made) {
+        void queryClient.invalidateQueries({ queryKey: cartKeys.all });
+        void queryClient.invalidateQueries({ queryKey: orderKeys.history });
+        await finish(made);
+        return;
+      }
     }
+    if (!sameCartLines(serviceCart, cart)) {
+      // Changed in another tab or on another device: show it, with its minimum check.
+      queryClient.setQueryData(cartKeys.all, serviceCart);
+      showToast({
+        type: 'info',
+        text1: 'Your cart has changed',
+        text2: 'Check it, then place the order again.',
+      });
+      return;
+    }
+
+    const known = orderIdsOf(history);
+    let order: Order | null;
+    try {
+      order = await placeOrder.mutateAsync({ session });
+    } catch (error) {
+      if (!replyLost(error)) {
+        showToast({ type: 'error', text1: 'Could not place order' });
+        return;
+      }
+      let made: Order | undefined;
+      try {
+        made = newOrderSince(await fetchOrderHistory({ session }), known);
+      } catch {
+        made = undefined;
+      }
+      if (!made) {
+        reportUnknown(known);
+        return;
+      }
+      void queryClient.invalidateQueries({ queryKey: cartKeys.all });
+      void queryClient.invalidateQueries({ queryKey: orderKeys.history });
+      order = made;
+    }
+    await finish(order);
   }
 
   async function submit() {
-    if (busy.current) return;
+    // A press that races a cart change waits for it: the order must hold what the screen shows.
+    if (busyRef.current || queryClient.isMutating({ mutationKey: cartKeys.all }) > 0) return;
     const lines = Array.isArray(cart?.items) ? cart.items : [];
     if (lines.length === 0) {
-      Toast.show({ type: 'error', text1: 'Cart is empty' });
+      showToast({ type: 'error', text1: 'Cart is empty' });
       return;
     }
     if (moqViolated) {
-      Toast.show({
+      showToast({
         type: 'error',
         text1: 'MOQ not met',
         text2: 'Increase quantities to meet minimum order requirements.',
       });
       return;
     }
-    busy.current = true;
-    setHandingOff(true);
+    busyRef.current = true;
+    setBusy(true);
     try {
-      let order: Order | null;
-      try {
-        order = await placeOrder.mutateAsync();
-      } catch {
-        Toast.show({ type: 'error', text1: 'Could not place order' });
-        return;
-      }
-      await handOff(order);
-      // The order stands whatever happens below; the retailer finds it under the payment tab.
-      try {
-        Toast.show({ type: 'success', text1: 'Order placed' });
-      } catch {}
-      try {
-        const id: unknown = order?._id;
-        if (typeof id === 'string' && id.length > 0) {
-          router.push(`/orders/${encodeURIComponent(id)}`);
-        }
-      } catch {}
+      await placeChecked(heldSessionToken());
     } finally {
-      busy.current = false;
-      setHandingOff(false);
+      busyRef.current = false;
+      setBusy(false);
     }
   }
 
-  return { submit, pending: placeOrder.isPending, handingOff };
+  return {
+    submit,
+    /** On from the press until the hand-off has finished: the button shows its spinner. */
+    pending: busy,
+    /** On while a cart change is on its way or being read back: the button is off. */
+    waitingForCart: writing,
+    /** On after an order whose reply was lost and that the history does not show. */
+    orderUnknown,
+  };
 }

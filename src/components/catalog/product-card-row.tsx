@@ -16,7 +16,8 @@ export type ProductCardActions = {
   viewProduct: (product: Product) => void;
   openOptions: (product: Product) => void;
   addSingle: (product: Product) => void;
-  changeQty: (product: Product, quantity: number) => void;
+  /** One stepper tap on a product's card: `by` cartons (+1 or −1). */
+  changeQty: (product: Product, by: number) => void;
 };
 
 export type ProductCardRowProps = {
@@ -40,7 +41,7 @@ export const ProductCardRow = memo(function ProductCardRow({
   const onOpenOptions = useCallback(() => actions.openOptions(product), [actions, product]);
   const onAddSingle = useCallback(() => actions.addSingle(product), [actions, product]);
   const onChangeQty = useCallback(
-    (quantity: number) => actions.changeQty(product, quantity),
+    (by: number) => actions.changeQty(product, by),
     [actions, product],
   );
 

@@ -60,19 +60,21 @@ describe('ProductCard action area', () => {
     }
   });
 
-  it.each<[number, number, number]>([
-    [1, 0, 2],
-    [5, 4, 6],
-    [120, 119, 121],
-  ])('a single option with %i in the cart steps to %i and %i', (cartQty, down, up) => {
-    const { onChangeQty, onAddSingle } = renderCard(ONE_OPTION, cartQty);
-    expect(screen.getByText(String(cartQty))).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
-    expect(onChangeQty.mock.calls).toEqual([[down], [up]]);
-    expect(onAddSingle).not.toHaveBeenCalled();
-  });
+  // The card reports each tap as one carton down or up, never a total worked out from the
+  // number it was drawn with: two taps before it is drawn again must both count.
+  it.each<[number]>([[1], [5], [120]])(
+    'a single option with %i in the cart steps by one carton',
+    (cartQty) => {
+      const { onChangeQty, onAddSingle } = renderCard(ONE_OPTION, cartQty);
+      expect(screen.getByText(String(cartQty))).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+      expect(onChangeQty.mock.calls).toEqual([[-1], [1], [1]]);
+      expect(onAddSingle).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<[string, Product, number, string]>([
     ['Add', ONE_OPTION, 0, 'A12 ACME | BLACK 6-10\u00D724'],

@@ -23,8 +23,8 @@ export type ProductCardProps = {
   onOpenOptions: () => void;
   /** Add one carton of the product's first option. */
   onAddSingle: () => void;
-  /** Ask for `quantity` cartons of the product in all, over its lines. */
-  onChangeQty: (quantity: number) => void;
+  /** One tap of the stepper: `by` cartons more (+1) or fewer (−1) of the product. */
+  onChangeQty: (by: number) => void;
 };
 
 const NAME_MIN_HEIGHT = 36;
@@ -140,8 +140,8 @@ function CardAction({
     return (
       <QuantityStepper
         value={cartQty}
-        onDecrement={() => onChangeQty(Math.max(0, cartQty - 1))}
-        onIncrement={() => onChangeQty(cartQty + 1)}
+        onDecrement={() => onChangeQty(-1)}
+        onIncrement={() => onChangeQty(1)}
       />
     );
   }

@@ -1,4 +1,12 @@
-import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  renderHook,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import MockAdapter from 'axios-mock-adapter';
 import { BackHandler } from 'react-native';
@@ -175,12 +183,13 @@ describe('ProductOptionsModal', () => {
     expect(screen.getByRole('button', { name: 'Done' })).toBeOnTheScreen();
   });
 
-  it('"Add" sends one carton and spins every "Add" until the cart is read again', async () => {
+  it('"Add" shows its carton at once and spins every other "Add" until the cart is read again', async () => {
     const server = await openSheetFor(PRODUCT);
     const release = server.holdChanges();
 
     fireEvent.press(screen.getByRole('button', { name: 'Add BLACK | 11-13' }));
-    expect(await screen.findAllByTestId('button-spinner')).toHaveLength(4);
+    expect(await screen.findAllByTestId('button-spinner')).toHaveLength(3);
+    expect(row('BLACK | 11-13').getByText('1')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Add TAN | 6-10' }));
     expect(mock.history.post).toHaveLength(1);
     expect(JSON.parse(mock.history.post[0].data)).toEqual({
@@ -191,8 +200,10 @@ describe('ProductOptionsModal', () => {
     });
 
     await act(async () => release());
-    expect(await row('BLACK | 11-13').findByText('1')).toBeOnTheScreen();
-    expect(screen.queryAllByTestId('button-spinner')).toHaveLength(0);
+    await waitFor(() => expect(screen.queryAllByTestId('button-spinner')).toHaveLength(0), {
+      timeout: 4000,
+    });
+    expect(row('BLACK | 11-13').getByText('1')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Add / })).toHaveLength(3);
   });
 

@@ -26,7 +26,7 @@ import { onBackPress } from '@/platform/back-press';
 import { focusControl, takeFocusReturn } from '@/platform/focus-return';
 import { useReducedMotion } from '@/platform/use-reduced-motion';
 import { mediaUrl } from '@/services/api';
-import { useAddToCart, useRemoveCartItem, useUpdateCartItem } from '@/services/cart';
+import { useAddToCart, useStepCartItem } from '@/services/cart';
 import { Button } from '@/theme/button';
 import { colors, textColors } from '@/theme/colors';
 import { formatCurrencyINR, keepAmountTogether } from '@/theme/format';
@@ -37,7 +37,7 @@ export type ProductOptionsModalProps = {
   ref?: Ref<BottomSheetModal>;
   /** The product whose options are listed; without one the sheet is empty. */
   product: Product | null | undefined;
-  /** The cart as last read: the source of every quantity shown. */
+  /** The cached cart, changes on their way included: the source of every quantity shown. */
   cart: Cart | null | undefined;
   /** The close icon and "Done". */
   onClose: () => void;
@@ -131,7 +131,7 @@ function renderHandle(props: BottomSheetHandleProps) {
 
 /**
  * Every option of one product, each added or stepped carton by carton straight on the server
- * cart. The sheet holds no quantities: each row shows what the cart, as last read, says.
+ * cart. The sheet holds no quantities: each row shows what the cached cart says.
  */
 export function ProductOptionsModal({
   ref,
@@ -174,8 +174,7 @@ type OptionsContentProps = {
 function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
   const options = useMemo(() => expandProductOptions(product), [product]);
   const { mutate: addToCart, isPending: adding } = useAddToCart();
-  const { mutate: updateLine } = useUpdateCartItem();
-  const { mutate: removeLine } = useRemoveCartItem();
+  const { mutate: stepLine } = useStepCartItem();
 
   const productId = product._id;
   const onAdd = useCallback(
@@ -188,10 +187,10 @@ function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
       }),
     [addToCart, productId],
   );
-  const onSetQty = useCallback(
-    (lineId: string, quantity: number) =>
-      quantity <= 0 ? removeLine(lineId) : updateLine({ itemId: lineId, quantity }),
-    [removeLine, updateLine],
+  // A tap moves the option's line by one carton from what it shows by then; at 0 it goes.
+  const onStep = useCallback(
+    (lineId: string, by: number) => stepLine({ itemId: lineId, by }),
+    [stepLine],
   );
 
   // Mounted only while the sheet is presented: the back action (Android's button, Escape in a
@@ -273,7 +272,7 @@ function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
             lineId={findLineId(cart, product, option)}
             adding={adding}
             onAdd={onAdd}
-            onSetQty={onSetQty}
+            onStep={onStep}
           />
         ))}
         <Button title="Done" onPress={onClose} style={styles.done} />
@@ -306,7 +305,7 @@ type OptionRowProps = {
   lineId: string | undefined;
   adding: boolean;
   onAdd: (option: ProductOption) => void;
-  onSetQty: (lineId: string, quantity: number) => void;
+  onStep: (lineId: string, by: number) => void;
 };
 
 const OptionRow = memo(function OptionRow({
@@ -317,7 +316,7 @@ const OptionRow = memo(function OptionRow({
   lineId,
   adding,
   onAdd,
-  onSetQty,
+  onStep,
 }: OptionRowProps) {
   const label = `${option.color} | ${option.size}`;
   return (
@@ -347,10 +346,10 @@ const OptionRow = memo(function OptionRow({
         <QuantityStepper
           value={quantity}
           onIncrement={() => {
-            if (lineId !== undefined) onSetQty(lineId, quantity + 1);
+            if (lineId !== undefined) onStep(lineId, 1);
           }}
           onDecrement={() => {
-            if (lineId !== undefined) onSetQty(lineId, quantity <= 1 ? 0 : quantity - 1);
+            if (lineId !== undefined) onStep(lineId, -1);
           }}
         />
       ) : (

@@ -2,24 +2,24 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { productStep, type Cart } from '@/cart/lines';
-import { cartKeys, useRemoveCartItem, useUpdateCartItem } from '@/services/cart';
+import { cartKeys, useRemoveCartItem, useStepCartItem } from '@/services/cart';
 
 /**
- * A product's stepper: `changeQty(productId, total)` takes the product to `total` cartons by
- * changing its first cart line by the difference, or removing that line when it would reach 0.
- * The cart is read at tap time, so the returned action stays the same while the cart changes.
+ * A product's stepper: `stepProductQty(productId, by)` moves the product's first cart line by
+ * `by` cartons (+1 or −1), removing it when it would reach 0. Each tap builds on the cart as
+ * last asked for (the cache holds every change still on its way), so quick taps all count.
  */
 export function useChangeProductQty() {
   const queryClient = useQueryClient();
-  const { mutate: updateLine } = useUpdateCartItem();
+  const { mutate: stepLine } = useStepCartItem();
   const { mutate: removeLine } = useRemoveCartItem();
 
   return useCallback(
-    (productId: string, total: number) => {
-      const step = productStep(queryClient.getQueryData<Cart>(cartKeys.all), productId, total);
+    (productId: string, by: number) => {
+      const step = productStep(queryClient.getQueryData<Cart>(cartKeys.all), productId, by);
       if (step?.kind === 'remove') removeLine(step.lineId);
-      else if (step) updateLine({ itemId: step.lineId, quantity: step.quantity });
+      else if (step) stepLine({ itemId: step.lineId, by });
     },
-    [queryClient, updateLine, removeLine],
+    [queryClient, stepLine, removeLine],
   );
 }

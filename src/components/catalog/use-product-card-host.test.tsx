@@ -137,18 +137,49 @@ describe('useProductCardHost', () => {
     expect(mock.history.get).toHaveLength(1);
   });
 
-  it('keeps the last read quantity when a change fails, silently', async () => {
-    mock.onPatch('/cart/l1').reply(500);
+  it('shows a tap at once and, when its write fails, silently shows what the service holds', async () => {
+    let fail!: () => void;
+    mock
+      .onPatch('/cart/l1')
+      .reply(() => new Promise((resolve) => (fail = () => resolve([500, { msg: 'down' }]))));
     await renderGrid(
       [SINGLE],
       [{ _id: 'l1', productId: 'single', color: '7', itemSet: [], quantity: 2 }],
     );
     fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    expect(await screen.findByText('3')).toBeOnTheScreen();
     await waitFor(() => expect(mock.history.patch).toHaveLength(1));
+    await act(async () => fail());
     await waitFor(() => expect(client.isMutating()).toBe(0));
-    expect(mock.history.get).toHaveLength(1);
-    expect(screen.getByText('2')).toBeOnTheScreen();
+    expect(mock.history.get).toHaveLength(2);
+    expect(await screen.findByText('2')).toBeOnTheScreen();
   });
+
+  // Each tap builds on the one before, not on the cart as last read, so none is lost while the
+  // service has not answered yet.
+  it.each<[string, string, number]>([
+    ['"+"', 'Increase quantity', 7],
+    ['"−"', 'Decrease quantity', 1],
+  ])(
+    'three quick %s taps on a card all count, against a service that answers late',
+    async (_tap, name, total) => {
+      const server = await renderGrid(
+        [SINGLE],
+        [{ _id: 'l1', productId: 'single', color: '7', itemSet: [], quantity: 4 }],
+      );
+      const release = server.holdChanges();
+      const button = card(SINGLE_NAME).getByRole('button', { name });
+      fireEvent.press(button);
+      fireEvent.press(button);
+      fireEvent.press(button);
+      expect(await card(SINGLE_NAME).findByText(String(total))).toBeOnTheScreen();
+
+      await act(async () => release());
+      await waitFor(() => expect(client.isMutating()).toBe(0));
+      expect(server.lines.map((line) => line.quantity)).toEqual([total]);
+      expect(card(SINGLE_NAME).getByText(String(total))).toBeOnTheScreen();
+    },
+  );
 
   it('opens the product page with its id as one path segment', async () => {
     await renderGrid([{ ...BARE, _id: 'a/../b?x=1' }]);

@@ -38,8 +38,8 @@ export function useProductCardHost() {
           itemSet: [{ size: first.size, lengths: first.lengths }],
         });
       },
-      // The card sends the new total; its first line moves by the difference.
-      changeQty: (product, quantity) => changeProductQty(product._id, quantity),
+      // A tap moves the product's first line by one carton.
+      changeQty: (product, by) => changeProductQty(product._id, by),
     }),
     [router, openSheet, addToCart, changeProductQty],
   );

@@ -3,7 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { showToast } from '@/components/shell/toast-queue';
 
 import type { Order } from '@/cart/order';
 import { OrderAgainButton } from '@/components/orders/order-again-button';
@@ -12,6 +12,9 @@ import { useAuthStore } from '@/session/auth-store';
 import { mockCartServer } from '@/test-utils/cart-server';
 import { product } from '@/test-utils/catalog-server';
 import { createTestQueryClient } from '@/test-utils/query';
+
+// The toasts issued, in order; how the host shows them is its own (toast-queue.test).
+jest.mock('@/components/shell/toast-queue', () => ({ showToast: jest.fn() }));
 
 jest.mock('react-native-toast-message', () => ({
   __esModule: true,
@@ -85,7 +88,7 @@ describe('OrderAgainButton', () => {
       { productId: 'p1', quantity: 1, color: 'BLACK', itemSet: [{ size: '6-10', lengths: 24 }] },
     ]);
     expect(mock.history.patch.map((r) => JSON.parse(r.data))).toEqual([{ quantity: 4 }]);
-    expect(Toast.show).toHaveBeenCalledWith(
+    expect(showToast).toHaveBeenCalledWith(
       expect.objectContaining({
         type: 'info',
         text1: 'Some lines were not added',
@@ -100,7 +103,7 @@ describe('OrderAgainButton', () => {
     renderButton();
     fireEvent.press(await screen.findByRole('button', { name: 'Order again' }));
     await waitFor(() =>
-      expect(Toast.show).toHaveBeenCalledWith(
+      expect(showToast).toHaveBeenCalledWith(
         expect.objectContaining({ type: 'error', text1: 'Could not order again' }),
       ),
     );

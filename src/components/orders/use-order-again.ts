@@ -3,7 +3,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
+import { showToast } from '@/components/shell/toast-queue';
 
 import type { Product } from '@/catalog/product';
 import { orderLines, type Order } from '@/cart/order';
@@ -87,7 +87,7 @@ export function useOrderAgain(order: Order) {
       await queryClient.invalidateQueries({ queryKey: cartKeys.all });
 
       if (adds.length === 0) {
-        Toast.show({
+        showToast({
           type: 'error',
           text1: 'Nothing could be added to the cart',
           text2: skippedLinesText(skipped),
@@ -96,18 +96,18 @@ export function useOrderAgain(order: Order) {
         return;
       }
       if (skipped.length > 0) {
-        Toast.show({
+        showToast({
           type: 'info',
           text1: 'Some lines were not added',
           text2: skippedLinesText(skipped),
           visibilityTime: SKIPPED_TOAST_MS,
         });
       } else {
-        Toast.show({ type: 'success', text1: 'Order added to cart' });
+        showToast({ type: 'success', text1: 'Order added to cart' });
       }
       if (mounted.current) router.push('/cart');
     } catch {
-      Toast.show({
+      showToast({
         type: 'error',
         text1: 'Could not order again',
         text2: 'Some lines may be in the cart already. Check the cart and try again.',

@@ -11,8 +11,8 @@ export type OrderingControlProps = {
   cartQty: number;
   onManage: () => void;
   onAdd: () => void;
-  /** Ask for `total` cartons of the product in all. */
-  onChangeQty: (total: number) => void;
+  /** One tap of the stepper: `by` cartons more (+1) or fewer (−1). */
+  onChangeQty: (by: number) => void;
 };
 
 /**
@@ -33,8 +33,8 @@ export function OrderingControl({
     control = (
       <QuantityStepper
         value={cartQty}
-        onIncrement={() => onChangeQty(cartQty + 1)}
-        onDecrement={() => onChangeQty(cartQty - 1)}
+        onIncrement={() => onChangeQty(1)}
+        onDecrement={() => onChangeQty(-1)}
       />
     );
 

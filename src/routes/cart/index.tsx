@@ -18,10 +18,11 @@ import { BarcodeScannerModal } from '@/components/cart/barcode-scanner-modal';
 import { CartLineRow } from '@/components/cart/cart-line-row';
 import { MOQWarningHeader, MOQWarningRow } from '@/components/cart/moq-warning-row';
 import { QuickOrderField } from '@/components/cart/quick-order-field';
+import { OrderUnknownNotice } from '@/components/cart/order-unknown-notice';
 import { useBarcodeScan } from '@/components/cart/use-barcode-scan';
 import { usePlaceOrderFlow } from '@/components/cart/use-place-order-flow';
 import { SignedInOnly } from '@/components/shell/signed-in-only';
-import { useCartQuery, useRemoveCartItem, useUpdateCartItem } from '@/services/cart';
+import { useCartQuery, useRemoveCartItem, useStepCartItem } from '@/services/cart';
 import { useUserStore } from '@/stores/user-store';
 import { Button } from '@/theme/button';
 import { colors, textColors } from '@/theme/colors';
@@ -50,7 +51,7 @@ function CartScreenContent() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { data: cart, isRefetching, refetch } = useCartQuery();
-  const updateItem = useUpdateCartItem();
+  const stepItem = useStepCartItem();
   const removeItem = useRemoveCartItem();
   const profile = useUserStore((s) => s.profile);
   const [notes, setNotes] = useState('');
@@ -61,12 +62,9 @@ function CartScreenContent() {
   const moqViolated = isMoqViolated(summary);
   const order = usePlaceOrderFlow({ cart, moqViolated, profile, notes });
 
-  const increment = (line: CartLine) =>
-    updateItem.mutate({ itemId: line._id, quantity: line.quantity + 1 });
-  const decrement = (line: CartLine) => {
-    if (line.quantity <= 1) removeItem.mutate(line._id);
-    else updateItem.mutate({ itemId: line._id, quantity: line.quantity - 1 });
-  };
+  // A tap moves the line by one carton from what it shows by then; at 0 it goes.
+  const increment = (line: CartLine) => stepItem.mutate({ itemId: line._id, by: 1 });
+  const decrement = (line: CartLine) => stepItem.mutate({ itemId: line._id, by: -1 });
   const remove = (line: CartLine) => removeItem.mutate(line._id);
 
   const goBack = () => {
@@ -113,6 +111,9 @@ function CartScreenContent() {
         contentContainerStyle={[styles.content, styles.column]}
         refreshControl={<RefreshControl refreshing={isRefetching} onRefresh={refetch} />}
       >
+        {order.orderUnknown ? (
+          <OrderUnknownNotice onViewOrders={() => router.push('/orders')} />
+        ) : null}
         {moqViolated ? (
           <View style={styles.card}>
             <Text accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
@@ -165,7 +166,7 @@ function CartScreenContent() {
             title="Place order"
             onPress={order.submit}
             loading={order.pending}
-            disabled={lines.length === 0 || moqViolated || order.handingOff}
+            disabled={lines.length === 0 || moqViolated || order.waitingForCart}
             style={styles.placeOrder}
           />
         </View>

@@ -11,6 +11,7 @@ import {
 } from '@/cart/order';
 import { LineThumbnail } from '@/components/line-thumbnail';
 import { OrderAgainButton } from '@/components/orders/order-again-button';
+import { SendOrderOnWhatsApp } from '@/components/orders/send-order-on-whatsapp';
 import { SignedInOnly } from '@/components/shell/signed-in-only';
 import { useOrder } from '@/services/orders';
 import { colors, textColors } from '@/theme/colors';
@@ -85,6 +86,7 @@ function OrderDetailScreenContent() {
         </Text>
       </View>
       <OrderAgainButton order={order} />
+      <SendOrderOnWhatsApp order={order} />
     </ScrollView>
   );
 }

@@ -148,7 +148,7 @@ function ProductDetail({ id, product }: ProductDetailProps) {
               cartQty={cartQty}
               onManage={() => sheetRef.current?.present()}
               onAdd={onAdd}
-              onChangeQty={(total) => changeQty(product._id, total)}
+              onChangeQty={(by) => changeQty(product._id, by)}
             />
           </View>
         </View>

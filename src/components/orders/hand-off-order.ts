@@ -1,0 +1,31 @@
+// Hands a placed order to the wholesaler's administrator: the order message, opened as a
+// prefilled WhatsApp chat.
+import type { UserProfile } from '@/account/profile';
+import type { Order } from '@/cart/order';
+import { buildOrderWhatsAppMessage } from '@/cart/order-message';
+import { getWhatsAppAdminPhone } from '@/cart/whatsapp';
+import { openWhatsAppChat } from '@/platform/open-whatsapp';
+
+/**
+ * True once the chat has been handed to the platform. False when it could not be: no order to
+ * tell of, a message that cannot be built from it, no WhatsApp, or a window the browser blocked.
+ */
+export async function handOffOrder(
+  order: Order | null,
+  profile: UserProfile | null,
+  notes: string,
+): Promise<boolean> {
+  let message: string | undefined;
+  try {
+    if (order) message = buildOrderWhatsAppMessage({ order, profile, notes });
+  } catch {
+    message = undefined;
+  }
+  if (message === undefined) return false;
+  try {
+    await openWhatsAppChat(getWhatsAppAdminPhone(), message);
+    return true;
+  } catch {
+    return false;
+  }
+}
