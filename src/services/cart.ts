@@ -2,8 +2,9 @@
 // The cart is never changed in the cache by hand; every change is a call followed by a re-read.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { AddToCartBody, Cart } from '@/cart/lines';
+import type { AddToCartBody, Cart, CartLine } from '@/cart/lines';
 import { api, idSegment, type RequestOptions } from '@/services/api';
+import { isRecord, recordsOf } from '@/services/records';
 
 export const cartKeys = {
   all: ['cart'] as const,
@@ -18,7 +19,9 @@ function linePath(itemId: string): string {
 /** The signed-in retailer's cart; a reply without one reads as an empty cart. */
 export async function fetchCart(request?: RequestOptions): Promise<Cart> {
   const { data } = await api.get<DataReply<Cart>>('/cart', { signal: request?.signal });
-  return data?.data ?? {};
+  const cart: unknown = data?.data;
+  if (!isRecord(cart)) return {};
+  return Array.isArray(cart.items) ? { ...cart, items: recordsOf<CartLine>(cart.items) } : cart;
 }
 
 export async function addToCart(body: AddToCartBody, request?: RequestOptions): Promise<unknown> {

@@ -5,6 +5,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Order } from '@/cart/order';
 import { api, idSegment, isApiError, type RequestOptions } from '@/services/api';
 import { cartKeys } from '@/services/cart';
+import { isRecord, recordsOf } from '@/services/records';
 
 export const orderKeys = {
   history: ['orders', 'history'] as const,
@@ -12,6 +13,11 @@ export const orderKeys = {
 };
 
 type DataReply<T> = { data?: T };
+
+/** An order as received, its lines that are not records dropped. */
+function orderRecord(order: Record<string, unknown>): Order {
+  return (Array.isArray(order.items) ? { ...order, items: recordsOf(order.items) } : order) as Order;
+}
 
 /**
  * POST /order: the order the server made from the cart, or null when an accepted reply holds
@@ -22,7 +28,7 @@ export async function placeOrder(request?: RequestOptions): Promise<Order | null
     signal: request?.signal,
   });
   const order: unknown = data?.data;
-  return order !== null && typeof order === 'object' ? (order as Order) : null;
+  return isRecord(order) ? orderRecord(order) : null;
 }
 
 /** The orders as the server lists them; the service answers 404 while there are none. */
@@ -31,10 +37,7 @@ export async function fetchOrderHistory(request?: RequestOptions): Promise<Order
     const { data } = await api.get<DataReply<Order[]>>('/order/history', {
       signal: request?.signal,
     });
-    const orders: unknown = data?.data;
-    return Array.isArray(orders)
-      ? orders.filter((order): order is Order => order !== null && typeof order === 'object')
-      : [];
+    return recordsOf<Order>(data?.data);
   } catch (error) {
     if (isApiError(error) && error.response?.status === 404) return [];
     throw error;
@@ -45,8 +48,9 @@ export async function fetchOrderById(id: string, request?: RequestOptions): Prom
   const { data } = await api.get<DataReply<Order>>(`/order/${idSegment(id)}`, {
     signal: request?.signal,
   });
-  if (!data?.data || typeof data.data !== 'object') throw new Error('The reply holds no order');
-  return data.data;
+  const order: unknown = data?.data;
+  if (!isRecord(order)) throw new Error('The reply holds no order');
+  return orderRecord(order);
 }
 
 export function useOrderHistory() {

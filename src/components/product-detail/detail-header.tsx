@@ -6,7 +6,8 @@ import { SPACING } from '@/theme/tokens';
 
 export type DetailHeaderProps = {
   onBack: () => void;
-  onShare: () => void;
+  /** Without it (the product is still loading) there is nothing to share yet. */
+  onShare?: () => void;
 };
 
 const ICON_TARGET = 44;
@@ -23,14 +24,18 @@ export function DetailHeader({ onBack, onShare }: DetailHeaderProps) {
       >
         <Ionicons name="arrow-back" size={24} color={colors.darkGray} />
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Share"
-        onPress={onShare}
-        style={styles.icon}
-      >
-        <Ionicons name="share-outline" size={24} color={colors.darkGray} />
-      </Pressable>
+      {onShare ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          onPress={onShare}
+          style={styles.icon}
+        >
+          <Ionicons name="share-outline" size={24} color={colors.darkGray} />
+        </Pressable>
+      ) : (
+        <View style={styles.icon} />
+      )}
     </View>
   );
 }

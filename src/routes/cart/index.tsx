@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import {
   Pressable,
@@ -14,12 +13,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CartLine } from '@/cart/lines';
 import { isMoqViolated, moqSummaryForCart } from '@/cart/moq';
+import { finiteOr0 } from '@/cart/numbers';
 import { BarcodeScannerModal } from '@/components/cart/barcode-scanner-modal';
 import { CartLineRow } from '@/components/cart/cart-line-row';
 import { MOQWarningHeader, MOQWarningRow } from '@/components/cart/moq-warning-row';
 import { useBarcodeScan } from '@/components/cart/use-barcode-scan';
 import { usePlaceOrderFlow } from '@/components/cart/use-place-order-flow';
 import { SignedInOnly } from '@/components/shell/signed-in-only';
+import { useGoBack } from '@/components/shell/use-go-back';
 import { useCartQuery, useRemoveCartItem, useUpdateCartItem } from '@/services/cart';
 import { useUserStore } from '@/stores/user-store';
 import { Button } from '@/theme/button';
@@ -46,7 +47,6 @@ export default function CartScreen() {
 }
 
 function CartScreenContent() {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const { data: cart, isRefetching, refetch } = useCartQuery();
   const updateItem = useUpdateCartItem();
@@ -61,18 +61,17 @@ function CartScreenContent() {
   const moqViolated = isMoqViolated(summary);
   const order = usePlaceOrderFlow({ cart, moqViolated, profile, notes });
 
+  // The steps start from the quantity drawn, so an odd one counts as 0 here too.
   const increment = (line: CartLine) =>
-    updateItem.mutate({ itemId: line._id, quantity: line.quantity + 1 });
+    updateItem.mutate({ itemId: line._id, quantity: finiteOr0(line.quantity) + 1 });
   const decrement = (line: CartLine) => {
-    if (line.quantity <= 1) removeItem.mutate(line._id);
-    else updateItem.mutate({ itemId: line._id, quantity: line.quantity - 1 });
+    const quantity = finiteOr0(line.quantity);
+    if (quantity <= 1) removeItem.mutate(line._id);
+    else updateItem.mutate({ itemId: line._id, quantity: quantity - 1 });
   };
   const remove = (line: CartLine) => removeItem.mutate(line._id);
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/shop');
-  };
+  const goBack = useGoBack('/(tabs)/shop');
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -145,7 +144,7 @@ function CartScreenContent() {
           <Text accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
             Order details
           </Text>
-          <Text style={styles.detail}>Total quantity: {cart?.totalItems ?? 0}</Text>
+          <Text style={styles.detail}>Total quantity: {finiteOr0(cart?.totalItems)}</Text>
           <TextInput
             value={notes}
             onChangeText={setNotes}
@@ -163,7 +162,7 @@ function CartScreenContent() {
         <View style={[styles.footerRow, styles.column]}>
           {/* With large text the line wraps: a no-break space keeps "₹" with its amount. */}
           <Text style={styles.orderValue}>
-            Order value {formatCurrencyINR(cart?.totalPrice ?? 0).replace(' ', '\u00A0')}
+            Order value {formatCurrencyINR(finiteOr0(cart?.totalPrice)).replace(' ', '\u00A0')}
           </Text>
           <Button
             title="Place order"

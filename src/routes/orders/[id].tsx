@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isPopulatedProduct } from '@/cart/lines';
+import { finiteOr0 } from '@/cart/numbers';
 import {
   formatOrderStatus,
   orderDate,
@@ -18,10 +19,6 @@ import { FONT_SIZE, LAYOUT, RADIUS, SPACING } from '@/theme/tokens';
 
 const THUMBNAIL_SIZE = 56;
 
-function finite(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 function OrderLineRow({ line }: { line: OrderLine }) {
   const ref: unknown = line.productId;
   const product = isPopulatedProduct(ref) ? ref : undefined;
@@ -33,9 +30,9 @@ function OrderLineRow({ line }: { line: OrderLine }) {
         <Text style={styles.lineName} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={styles.muted}>Qty: {finite(line.quantity)}</Text>
+        <Text style={styles.muted}>Qty: {finiteOr0(line.quantity)}</Text>
       </View>
-      <Text style={styles.linePrice}>{formatCurrencyINR(finite(line.price))}</Text>
+      <Text style={styles.linePrice}>{formatCurrencyINR(finiteOr0(line.price))}</Text>
     </View>
   );
 }
@@ -77,7 +74,7 @@ function OrderDetailScreenContent() {
       </View>
       <View style={styles.summary}>
         <Text style={styles.totalLabel}>Total</Text>
-        <Text style={styles.total}>{formatCurrencyINR(finite(order.totalPrice))}</Text>
+        <Text style={styles.total}>{formatCurrencyINR(finiteOr0(order.totalPrice))}</Text>
       </View>
     </ScrollView>
   );
