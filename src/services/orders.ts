@@ -16,7 +16,9 @@ type DataReply<T> = { data?: T };
 
 /** An order as received, its lines that are not records dropped. */
 function orderRecord(order: Record<string, unknown>): Order {
-  return (Array.isArray(order.items) ? { ...order, items: recordsOf(order.items) } : order) as Order;
+  return (
+    Array.isArray(order.items) ? { ...order, items: recordsOf(order.items) } : order
+  ) as Order;
 }
 
 /**
