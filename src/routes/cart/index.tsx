@@ -18,6 +18,7 @@ import { BarcodeScannerModal } from '@/components/cart/barcode-scanner-modal';
 import { CartLineRow } from '@/components/cart/cart-line-row';
 import { MOQWarningHeader, MOQWarningRow } from '@/components/cart/moq-warning-row';
 import { useBarcodeScan } from '@/components/cart/use-barcode-scan';
+import { useOrderNotes } from '@/components/cart/use-order-notes';
 import { usePlaceOrderFlow } from '@/components/cart/use-place-order-flow';
 import { SignedInOnly } from '@/components/shell/signed-in-only';
 import { useGoBack } from '@/components/shell/use-go-back';
@@ -52,7 +53,7 @@ function CartScreenContent() {
   const updateItem = useUpdateCartItem();
   const removeItem = useRemoveCartItem();
   const profile = useUserStore((s) => s.profile);
-  const [notes, setNotes] = useState('');
+  const [notes, setNotes] = useOrderNotes();
   const [search, setSearch] = useState('');
   const scan = useBarcodeScan();
 
