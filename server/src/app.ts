@@ -5,7 +5,7 @@ import type { Socket } from 'node:net';
 
 import { createAccounts } from './accounts';
 import { authenticate, type ServerContext } from './context';
-import { errorAnswer } from './http';
+import { corsHeaders, errorAnswer } from './http';
 import { authRoutes } from './routes/auth';
 import { bannerRoutes } from './routes/banners';
 import { cartRoutes } from './routes/cart';
@@ -60,12 +60,6 @@ export type ServerOptions = {
   timeouts?: Partial<ServerTimeouts>;
 };
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-  'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
-  'Access-Control-Max-Age': '600',
-};
-
 /** Builds the service with fresh state; it does not listen until the caller says so. */
 export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const catalogue = buildCatalogue(String(options.seed ?? DEFAULT_SEED), {
@@ -102,9 +96,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       ),
     },
     // Malformed paths (bad percent-encoding, overlong segments) go through the same answer.
-    frameworkErrors: (error, _request, reply) => {
+    // They come before the hooks, so the cross-origin headers are added here.
+    frameworkErrors: (error, request, reply) => {
       const { status, msg } = errorAnswer(error);
-      (reply as unknown as FastifyReply).code(status).send({ msg });
+      (reply as unknown as FastifyReply)
+        .code(status)
+        .headers(corsHeaders(request.headers.origin))
+        .send({ msg });
     },
     // Errors that Node's parser finds before there is a request (huge headers, a time-out,
     // garbage) are answered on the socket itself, still as JSON with a `msg`.
@@ -116,6 +114,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
         socket.write(
           `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}\r\n` +
             'Content-Type: application/json; charset=utf-8\r\n' +
+            'Access-Control-Allow-Origin: *\r\n' +
             `Content-Length: ${Buffer.byteLength(body)}\r\n` +
             'Connection: close\r\n\r\n' +
             body,
@@ -132,12 +131,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   // The web app is served from another origin; bearer tokens, no cookies.
   app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    reply.headers({
-      ...CORS_HEADERS,
-      'Access-Control-Allow-Origin': typeof origin === 'string' ? origin : '*',
-      Vary: 'Origin',
-    });
+    reply.headers(corsHeaders(request.headers.origin));
   });
   app.options('/*', async (_request, reply) => reply.code(204).send());
 
