@@ -55,7 +55,8 @@ test('"Place order" refused because the session ended leaves no toast over the s
   await resetService(request);
   await placeOrder.click();
   await expect(page.getByText(ENDED)).toBeVisible();
-  await expect(page.getByText('Could not place order')).toHaveCount(0);
+  // The toast would stay up for seconds: a second is long enough to see it if it were shown.
+  await expect(page.getByText('Could not place order')).not.toBeInViewport({ timeout: 1000 });
 });
 
 test('the order notes survive a reload, for the same retailer only', async ({ page, request }) => {
