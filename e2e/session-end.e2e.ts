@@ -1,10 +1,48 @@
 // A session that ends says so on the sign-in screen and leaves no stale toast over it; "Logout"
 // says nothing. The cart's notes are the retailer's own words: a reload keeps them.
+import type { Page } from '@playwright/test';
+
 import { Service } from './axe';
 import { expect, failedLoad, test } from './fixtures';
 import { resetService, signIn, signInToShop } from './sign-in';
 
 const ENDED = 'Your session has ended. Please sign in again.';
+
+/**
+ * Starts counting, frame by frame, the frames in which a text is drawn inside the window; the
+ * returned call waits for `frames` frames and gives the count.
+ */
+async function watchInView(page: Page, text: string, frames = 90) {
+  await page.evaluate(
+    ({ wanted, total }) => {
+      const counts = { frames: 0, inView: 0 };
+      (window as unknown as { inViewCounts: typeof counts }).inViewCounts = counts;
+      const tick = () => {
+        const shown = Array.from(document.querySelectorAll<HTMLElement>('body *')).some(
+          (element) => {
+            if (element.childElementCount > 0 || element.textContent !== wanted) return false;
+            const box = element.getBoundingClientRect();
+            return box.bottom > 0 && box.top < window.innerHeight && box.height > 0;
+          },
+        );
+        counts.frames += 1;
+        if (shown) counts.inView += 1;
+        if (counts.frames < total) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    { wanted: text, total: frames },
+  );
+  return async () => {
+    const read = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { inViewCounts: { frames: number; inView: number } }).inViewCounts,
+      );
+    await expect.poll(async () => (await read()).frames).toBe(frames);
+    return read();
+  };
+}
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -53,10 +91,11 @@ test('"Place order" refused because the session ended leaves no toast over the s
   await expect(placeOrder).toBeEnabled();
 
   await resetService(request);
+  const toastFrames = await watchInView(page, 'Could not place order');
   await placeOrder.click();
   await expect(page.getByText(ENDED)).toBeVisible();
-  // The toast would stay up for seconds: a second is long enough to see it if it were shown.
-  await expect(page.getByText('Could not place order')).not.toBeInViewport({ timeout: 1000 });
+  // A toast slides in within a few frames and stays for seconds: in 90 frames it would be seen.
+  expect(await toastFrames()).toEqual({ frames: 90, inView: 0 });
 });
 
 test('the order notes survive a reload, for the same retailer only', async ({ page, request }) => {
