@@ -27,46 +27,113 @@ async function slowCpu(page: Page) {
   await session.send('Emulation.setCPUThrottlingRate', { rate: 6 });
 }
 
-test.describe('Escape on a slow CPU', () => {
-  test('closes the sort menu, the options sheet and the picture viewer as they open', async ({
-    page,
-    request,
-  }) => {
-    await signInToShop(page);
-    const service = await Service.of(page, request);
-    const { multiOption, pictured } = await demoProducts(page, service);
-    await page.goto(`/category/${encodeURIComponent(multiOption.category ?? '')}`);
-    const sortBy = page.getByRole('button', { name: 'Sort By' });
-    await expect(sortBy).toBeVisible();
-    const opener = page.getByRole('button', { name: /^Add · \d+ options/ }).first();
-    await expect(opener).toBeVisible();
-    await slowCpu(page);
+/**
+ * Presses Escape (on the focused element, as a key press would) in the very moment an element
+ * of `text` is first added to the page: before the browser paints it, and before anything the
+ * page schedules for later has run.
+ */
+async function escapeAsSoonAsShown(page: Page, text: string | RegExp) {
+  const pattern = typeof text === 'string' ? { source: `^${text}$`, flags: '' } : text;
+  await page.evaluate(
+    ({ source, flags }) => {
+      const matches = new RegExp(source, flags);
+      const observer = new MutationObserver(() => {
+        const shown = Array.from(document.querySelectorAll<HTMLElement>('body *')).some(
+          (element) =>
+            (element.getAttribute('aria-label') ?? '').match(matches) ||
+            (element.childElementCount === 0 && matches.test(element.textContent ?? '')),
+        );
+        if (!shown) return;
+        observer.disconnect();
+        const target = document.activeElement ?? document.body;
+        for (const type of ['keydown', 'keyup']) {
+          target.dispatchEvent(
+            new KeyboardEvent(type, { key: 'Escape', code: 'Escape', bubbles: true }),
+          );
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    },
+    { source: pattern.source, flags: pattern.flags },
+  );
+}
 
+test.describe('Escape on a slow CPU', () => {
+  let demo: Awaited<ReturnType<typeof demoProducts>>;
+
+  test.beforeEach(async ({ page, request }) => {
+    await signInToShop(page);
+    demo = await demoProducts(page, await Service.of(page, request));
+  });
+
+  async function openCategory(page: Page) {
+    await page.goto(`/category/${encodeURIComponent(demo.multiOption.category ?? '')}`);
+    await expect(page.getByRole('button', { name: 'Sort By' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Add · \d+ options/ }).first()).toBeVisible();
+  }
+
+  test('closes the sort menu as it opens', async ({ page }) => {
+    await openCategory(page);
+    await slowCpu(page);
+    const sortBy = page.getByRole('button', { name: 'Sort By' });
     for (let round = 0; round < 2; round += 1) {
       await sortBy.click();
       await page.getByRole('button', { name: 'Close sort menu' }).waitFor({ state: 'attached' });
       await page.keyboard.press('Escape');
       await expect(page.getByText('Sort by', { exact: true })).toHaveCount(0);
-
-      await opener.click();
-      await page.getByText(/— All options$/).waitFor({ state: 'attached' });
-      await page.keyboard.press('Escape');
-      await expect(page.getByText(/— All options$/)).toBeHidden();
     }
     // Closed, not merely hidden: the menu opens again at a press.
     await sortBy.click();
     await expect(page.getByText('Sort by', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+  });
 
-    await page.goto(`/product/${encodeURIComponent(pictured._id)}`);
+  test('closes the options sheet as it opens', async ({ page }) => {
+    await openCategory(page);
+    await slowCpu(page);
+    const opener = page.getByRole('button', { name: /^Add · \d+ options/ }).first();
+    const title = page.getByText(/— All options$/);
+    for (let round = 0; round < 2; round += 1) {
+      await opener.click();
+      await title.waitFor({ state: 'attached' });
+      await page.keyboard.press('Escape');
+      await expect(title).toBeHidden();
+    }
+  });
+
+  test('closes the picture viewer as it opens', async ({ page }) => {
+    await page.goto(`/product/${encodeURIComponent(demo.pictured._id)}`);
     const picture = page.getByRole('button', { name: /^Picture 1 of \d+$/ }).first();
     await expect(picture).toBeVisible();
+    await slowCpu(page);
+    const close = page.getByRole('button', { name: 'Close', exact: true });
     for (let round = 0; round < 2; round += 1) {
       await picture.click();
-      const close = page.getByRole('button', { name: 'Close', exact: true });
       await close.waitFor({ state: 'attached' });
       await page.keyboard.press('Escape');
       await expect(close).toHaveCount(0);
     }
+  });
+
+  test('closes each layer when Escape comes in the moment it is drawn', async ({ page }) => {
+    await openCategory(page);
+    await slowCpu(page);
+    await escapeAsSoonAsShown(page, 'Close sort menu');
+    await page.getByRole('button', { name: 'Sort By' }).click();
+    await expect(page.getByText('Sort by', { exact: true })).toHaveCount(0);
+
+    const title = page.getByText(/— All options$/);
+    await escapeAsSoonAsShown(page, /— All options$/);
+    await page
+      .getByRole('button', { name: /^Add · \d+ options/ })
+      .first()
+      .click();
+    await expect(title).toBeHidden();
+
+    await page.goto(`/product/${encodeURIComponent(demo.pictured._id)}`);
+    const picture = page.getByRole('button', { name: /^Picture 1 of \d+$/ }).first();
+    await expect(picture).toBeVisible();
+    await escapeAsSoonAsShown(page, 'Close');
+    await picture.click();
+    await expect(page.getByRole('button', { name: 'Close', exact: true })).toHaveCount(0);
   });
 });
