@@ -244,7 +244,7 @@ describe('LoginScreen after a session ends', () => {
     type('9000000001', 'pw');
     pressSignIn();
     await waitFor(() => expect(useAuthStore.getState().token).toBe('token-2'));
-    await useAuthStore.getState().logout();
+    await act(() => useAuthStore.getState().logout());
     await openLogin();
     expect(screen.queryByText(ENDED)).toBeNull();
   });
