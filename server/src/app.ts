@@ -4,7 +4,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { authenticate, type ServerContext } from './context';
-import { errorAnswer } from './http';
+import { corsHeaders, errorAnswer } from './http';
 import { DEFAULT_PICTURE_CACHE_DIR, PictureCache } from './pictures';
 import { hashPassword } from './passwords';
 import { adminOffRoutes, adminRoutes } from './routes/admin';
@@ -73,12 +73,6 @@ export type ServerOptions = {
   adminSessionLifetimeMs?: number;
 };
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-  'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
-  'Access-Control-Max-Age': '600',
-};
-
 /** Builds the service with fresh state; it does not listen until the caller says so. */
 export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const catalogue = buildCatalogue(String(options.seed ?? DEFAULT_SEED), {
@@ -118,9 +112,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       ),
     },
     // Malformed paths (bad percent-encoding, overlong segments) go through the same answer.
-    frameworkErrors: (error, _request, reply) => {
+    // They come before the hooks, so the cross-origin headers are added here.
+    frameworkErrors: (error, request, reply) => {
       const { status, msg } = errorAnswer(error);
-      (reply as unknown as FastifyReply).code(status).send({ msg });
+      (reply as unknown as FastifyReply)
+        .code(status)
+        .headers(corsHeaders(request.headers.origin))
+        .send({ msg });
     },
     // Errors that Node's parser finds before there is a request (huge headers, a time-out,
     // garbage) are answered on the socket itself, still as JSON with a `msg`.
@@ -132,6 +130,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
         socket.write(
           `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}\r\n` +
             'Content-Type: application/json; charset=utf-8\r\n' +
+            'Access-Control-Allow-Origin: *\r\n' +
             `Content-Length: ${Buffer.byteLength(body)}\r\n` +
             'Connection: close\r\n\r\n' +
             body,
@@ -151,12 +150,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   // The web app is served from another origin; bearer tokens, no cookies.
   app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    reply.headers({
-      ...CORS_HEADERS,
-      'Access-Control-Allow-Origin': typeof origin === 'string' ? origin : '*',
-      Vary: 'Origin',
-    });
+    reply.headers(corsHeaders(request.headers.origin));
   });
   app.options('/*', async (_request, reply) => reply.code(204).send());
 

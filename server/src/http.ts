@@ -48,6 +48,26 @@ export function errorAnswer(error: unknown): ErrorAnswer {
   return { status: 500, msg: 'Something went wrong on the server' };
 }
 
+const CORS_HEADERS = {
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
+  'Access-Control-Max-Age': '600',
+};
+
+/**
+ * The cross-origin headers of every answer, error answers included: the web app is served from
+ * another origin, and without them the browser reports a CORS failure in place of the status.
+ * Bearer tokens, no cookies, so any origin may read. An answer made before there is a request
+ * (on the raw socket) has no origin to echo and allows every one.
+ */
+export function corsHeaders(origin: unknown): Record<string, string> {
+  return {
+    ...CORS_HEADERS,
+    'Access-Control-Allow-Origin': typeof origin === 'string' ? origin : '*',
+    Vary: 'Origin',
+  };
+}
+
 /** A hook for a retailer's private answers (profile, cart, orders): no cache may keep them. */
 export async function noStore(_request: FastifyRequest, reply: FastifyReply): Promise<void> {
   reply.header('Cache-Control', 'no-store');

@@ -19,7 +19,13 @@ describe('POST /auth/login', () => {
     });
     expect(reply.status).toBe(200);
     expect(typeof reply.body.token).toBe('string');
-    expect(reply.body.userToken).toBeDefined();
+    // The user token names the retailer the token signs in: the one its profile describes.
+    const { user } = (await server.request('GET', '/users/me', { token: reply.body.token })).body;
+    expect(reply.body.userToken).toEqual({
+      _id: user._id,
+      name: user.name,
+      shopName: user.shopName,
+    });
   });
 
   it('issues a new random token of at least 128 bits for every sign-in, each one valid', async () => {

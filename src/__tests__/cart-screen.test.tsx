@@ -468,3 +468,45 @@ describe('scanning', () => {
     expect(mockCamera.requests).toBe(2);
   });
 });
+
+describe('odd cart data from the service', () => {
+  it('draws the other lines around a null one, and the order can still be placed', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const server = renderCart([]);
+    // The cart as a faulty service might send it: a null line, a number, a line that counts.
+    mock.onGet('/cart').reply(200, {
+      data: { items: [null, enoughFootwear, 7], totalItems: 5, totalPrice: 6000 },
+    });
+    expect(await screen.findByText('12 pc in carton · Total 60 pcs')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Remove item' })).toHaveLength(1);
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(isDisabled(placeOrderButton())).toBe(false);
+    expect(errors).not.toHaveBeenCalled();
+    expect(server.lines).toEqual([]);
+  });
+
+  it.each([
+    { name: 'texts', totalItems: '5', totalPrice: '6000' },
+    { name: 'objects', totalItems: { count: 5 }, totalPrice: { amount: 6000 } },
+    { name: 'lists', totalItems: [5], totalPrice: [6000] },
+  ])('draws totals that are $name as 0', async ({ totalItems, totalPrice }) => {
+    renderCart([]);
+    mock.onGet('/cart').reply(200, { data: { items: [footwearLine], totalItems, totalPrice } });
+    expect(await screen.findByText('12 pc in carton · Total 36 pcs')).toBeTruthy();
+    expect(screen.getByText('Total quantity: 0')).toBeTruthy();
+    expect(screen.getByText('Order value ₹\u00A00.00')).toBeTruthy();
+    // The line's own quantity still counts: its stepper starts from what it shows.
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await waitFor(() => expect(mock.history.patch).toHaveLength(1));
+    expect(JSON.parse(mock.history.patch[0].data)).toEqual({ quantity: 4 });
+  });
+
+  it('steps a line whose quantity is not a number from 0', async () => {
+    renderCart([]);
+    mock.onGet('/cart').reply(200, { data: { items: [{ ...footwearLine, quantity: '3' }] } });
+    expect(await screen.findByText('12 pc in carton · Total 0 pcs')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await waitFor(() => expect(mock.history.patch).toHaveLength(1));
+    expect(JSON.parse(mock.history.patch[0].data)).toEqual({ quantity: 1 });
+  });
+});

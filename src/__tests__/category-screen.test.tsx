@@ -269,3 +269,19 @@ describe('category screen controls', () => {
     expect(screen.queryByText(/down|error/i)).toBeNull();
   });
 });
+
+describe('category screen with odd products from the service', () => {
+  it('draws the products around a null one and a number, with no error', async () => {
+    const errors = jest.spyOn(console, 'error');
+    productsPage = {
+      products: [null, product('ODD-1', 'KEPT'), 42, 'text'],
+      totalProducts: 2,
+      totalPages: 1,
+      currentPage: 1,
+    };
+    renderRouter(ROUTES, { initialUrl: '/category/g_female' });
+    expect(await screen.findByText('KEPT | BLACK 6-10\u00D724')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+  });
+});

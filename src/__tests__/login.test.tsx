@@ -220,3 +220,38 @@ describe('ForgotPasswordScreen', () => {
     expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
   });
 });
+
+describe('LoginScreen after a session ends', () => {
+  const ENDED = 'Your session has ended. Please sign in again.';
+
+  async function signedInThen(end: () => Promise<unknown>) {
+    secureStoreMap().set('authToken', 'token-1');
+    useAuthStore.setState({ token: 'token-1', hydrated: true });
+    await end();
+  }
+
+  it('says that the session has ended after a 401, until a sign-in succeeds', async () => {
+    secureStoreMap().set('authToken', 'token-1');
+    mock.onGet('/cart').replyOnce(401, { msg: 'Your session has ended, please sign in again' });
+    mock.onGet('/cart').reply(200, { data: { items: [] } });
+    renderRouter('./src/routes', { initialUrl: '/cart' });
+    expect(await screen.findByText(ENDED)).toBeTruthy();
+    // Every text of the screen stays beside it.
+    expect(screen.getByText('B2B wholesale ordering')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+
+    mock.onPost('/auth/login').reply(200, { token: 'token-2' });
+    type('9000000001', 'pw');
+    pressSignIn();
+    await waitFor(() => expect(useAuthStore.getState().token).toBe('token-2'));
+    await act(() => useAuthStore.getState().logout());
+    await openLogin();
+    expect(screen.queryByText(ENDED)).toBeNull();
+  });
+
+  it('says nothing of the kind after "Logout"', async () => {
+    await signedInThen(() => useAuthStore.getState().logout());
+    await openLogin();
+    expect(screen.queryByText(ENDED)).toBeNull();
+  });
+});

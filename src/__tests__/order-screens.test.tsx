@@ -2,12 +2,12 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import MockAdapter from 'axios-mock-adapter';
 import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-
-import { Linking } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import type { Order } from '@/cart/order';
 import { buildOrderWhatsAppMessage } from '@/cart/order-message';
 import PaymentScreen from '@/routes/(tabs)/payment';
+import OrdersLayout from '@/routes/orders/_layout';
 import OrderDetailScreen from '@/routes/orders/[id]';
 import OrdersIndex from '@/routes/orders/index';
 import { api } from '@/services/api';
@@ -174,5 +174,44 @@ describe('"Send on WhatsApp" on the order detail', () => {
     useOrderNotesStore.getState().rememberNotes('zz9988', 'Ring twice');
     const text = await sendFromDetail(orders[2]);
     expect(text).toContain('📝 *Notes:*\nRing twice');
+  });
+});
+
+describe('the orders stack opened by its address alone', () => {
+  function renderStackAt(initialUrl: string) {
+    renderRouter(
+      {
+        _layout: () => (
+          <QueryClientProvider client={client}>
+            <Stack screenOptions={{ headerShown: false }} />
+          </QueryClientProvider>
+        ),
+        '(tabs)/payment': () => <Text>Payment tab</Text>,
+        'orders/_layout': OrdersLayout,
+        'orders/index': OrdersIndex,
+        'orders/[id]': OrderDetailScreen,
+      },
+      { initialUrl },
+    );
+  }
+
+  it.each([
+    { name: 'an order detail', url: `/orders/${orders[0]._id}`, shown: 'Order #DD33EE' },
+    { name: 'the orders list', url: '/orders', shown: '#DD33EE' },
+  ])('goes back from $name to the payment tab', async ({ url, shown }) => {
+    mock.onGet('/order/history').reply(200, { data: orders });
+    mock.onGet(`/order/${orders[0]._id}`).reply(200, { data: orders[0] });
+    renderStackAt(url);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Payment tab')).toBeTruthy();
+  });
+
+  it('shows the way back while an order is still loading', async () => {
+    mock.onGet('/order/unknown').reply(() => new Promise(() => {}));
+    renderStackAt('/orders/unknown');
+    expect(await screen.findByTestId('order-loading')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Payment tab')).toBeTruthy();
   });
 });

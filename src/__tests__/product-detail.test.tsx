@@ -89,13 +89,16 @@ const pictureButtons = () => screen.queryAllByRole('button', { name: /^Picture \
 const pill = (name: string) => screen.getByRole('radio', { name });
 
 describe('ProductDetailScreen', () => {
-  it('shows only "Loading…" while the product is unknown', async () => {
+  it('shows "Loading…" under its back control while the product is unknown, and goes to the shop', async () => {
     mock.onGet('/products/gone').reply(404, { msg: 'Not found' });
     await openProduct(null);
     expect(await screen.findByText('Loading…')).toBeOnTheScreen();
     await act(async () => {});
     expect(screen.getByText('Loading…')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    // Nothing to share yet; the way out is there all the same.
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Shop tab')).toBeOnTheScreen();
   });
 
   it('shows the facts and the pictures of the current colour', async () => {

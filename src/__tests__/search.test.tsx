@@ -184,3 +184,40 @@ describe('SearchScreen', () => {
     expect(await screen.findByText(/^Product screen .*"here"/)).toBeOnTheScreen();
   });
 });
+
+describe('SearchScreen with odd results from the service', () => {
+  it('shows the results around a null one, with no error', async () => {
+    const errors = jest.spyOn(console, 'error');
+    await openSearch();
+    await type('sandal');
+    await pause();
+    await answer(0, {
+      products: [null, product('p1', 'ACME', { article: 'SN-1' }), 7] as unknown as Product[],
+    });
+    expect(screen.getByRole('button', { name: 'View ACME SN-1' })).toBeOnTheScreen();
+    expect(rows()).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('sends a search once when the same words come again', async () => {
+    await openSearch();
+    await type('sandal');
+    await pause();
+    await answer(0, { products: [] });
+    // The same words padded, and a change taken back within the typing pause.
+    await type(' sandal ');
+    await pause();
+    await type('sandals');
+    await pause(100);
+    await type('sandal');
+    await pause();
+    expect(searched()).toEqual([{ q: 'sandal', page: 1 }]);
+  });
+
+  it('reads back at most eight recent searches, however many are stored', async () => {
+    const stored = Array.from({ length: 11 }, (_, i) => `s${i}`);
+    await openSearch(JSON.stringify(stored));
+    expect(await screen.findByRole('button', { name: 's0' })).toBeOnTheScreen();
+    expect(recentPills()).toEqual(stored.slice(0, 8));
+  });
+});

@@ -13,6 +13,7 @@ import { useDocumentTitle } from '@/platform/use-document-title';
 import { useReducedMotion } from '@/platform/use-reduced-motion';
 import { setCurrentSegments } from '@/session/current-route';
 import { useAuthStore } from '@/session/auth-store';
+import { hideToastOfEndedSession } from '@/session/session-ended';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -72,6 +73,7 @@ export default function RootLayout() {
         <Toast
           config={toastConfig}
           animationConfig={reduceMotion ? TOAST_WITHOUT_MOTION : undefined}
+          onShow={hideToastOfEndedSession}
         />
       </ThemeProvider>
     </AppProviders>

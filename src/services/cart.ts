@@ -5,7 +5,7 @@ import { useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/
 import { useCallback } from 'react';
 
 import type { CartChange } from '@/cart/cart-changes';
-import type { AddToCartBody, Cart } from '@/cart/lines';
+import type { AddToCartBody, Cart, CartLine } from '@/cart/lines';
 import {
   api,
   heldSessionToken,
@@ -20,6 +20,7 @@ import {
   type CartCalls,
   type QueuedCartChange,
 } from '@/services/cart-writes';
+import { isRecord, recordsOf } from '@/services/records';
 
 export const cartKeys = {
   all: ['cart'] as const,
@@ -34,7 +35,9 @@ function linePath(itemId: string): string {
 /** The signed-in retailer's cart; a reply without one reads as an empty cart. */
 export async function fetchCart(request?: RequestOptions): Promise<Cart> {
   const { data } = await api.get<DataReply<Cart>>('/cart', requestConfig(request));
-  return data?.data ?? {};
+  const cart: unknown = data?.data;
+  if (!isRecord(cart)) return {};
+  return Array.isArray(cart.items) ? { ...cart, items: recordsOf<CartLine>(cart.items) } : cart;
 }
 
 export async function addToCart(body: AddToCartBody, request?: RequestOptions): Promise<unknown> {

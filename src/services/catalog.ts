@@ -6,6 +6,7 @@ import { GENDER_OPTIONS, type GenderValue } from '@/catalog/gender';
 import { normalizeBrand, type Brand, type Product } from '@/catalog/product';
 import { toApiSortParams, type SortKey, type SortParams } from '@/catalog/sort';
 import { api, idSegment, type RequestOptions } from '@/services/api';
+import { isRecord, recordsOf } from '@/services/records';
 
 export type Category = {
   category: string;
@@ -115,7 +116,7 @@ export async function fetchCategories(
     params: presentFields({ gender: textParam(gender) }),
     signal: request?.signal,
   });
-  return listOf<Category>(data?.data);
+  return recordsOf<Category>(data?.data);
 }
 
 /** A page of `/products`; its numbers are taken as received. */
@@ -139,7 +140,7 @@ export async function fetchProducts(
     signal: request?.signal,
   });
   return {
-    products: listOf<Product>(data?.products),
+    products: recordsOf<Product>(data?.products),
     totalProducts: data?.totalProducts as number | undefined,
     totalPages: data?.totalPages as number | undefined,
     currentPage: data?.currentPage as number | undefined,
@@ -152,7 +153,8 @@ export async function fetchProductById(
   request?: RequestOptions,
 ): Promise<Product | undefined> {
   const { data } = await api.get<Body>(productPath(id), { signal: request?.signal });
-  return (data?.product ?? undefined) as Product | undefined;
+  const product: unknown = data?.product;
+  return isRecord(product) ? (product as Product) : undefined;
 }
 
 /** The distinct brand names in their normal form, in the order first seen. */
@@ -174,7 +176,7 @@ export async function searchProductsByArticle(
     params: { article },
     signal: request?.signal,
   });
-  return listOf<Product>(data?.products);
+  return recordsOf<Product>(data?.products);
 }
 
 /** A page of one category's products, with the numbers filled in when the answer lacks them. */
@@ -194,7 +196,7 @@ export async function fetchProductsByCategory(
     }),
     signal: request?.signal,
   });
-  const products = listOf<Product>(data?.products);
+  const products = recordsOf<Product>(data?.products);
   return {
     products,
     totalProducts: (data?.totalProducts as number | undefined) ?? products.length,
@@ -213,7 +215,7 @@ export async function searchProductsQuery(
     signal: request?.signal,
   });
   return {
-    products: listOf<Product>(data?.products),
+    products: recordsOf<Product>(data?.products),
     totalPages: (data?.totalPages as number | undefined) ?? 1,
     currentPage: (data?.currentPage as number | undefined) ?? 1,
   };
@@ -221,7 +223,7 @@ export async function searchProductsQuery(
 
 export async function fetchGendersWithCounts(request?: RequestOptions): Promise<GenderCount[]> {
   const { data } = await api.get<Body>('/search/genders', { signal: request?.signal });
-  return listOf<GenderCount>(data?.genders);
+  return recordsOf<GenderCount>(data?.genders);
 }
 
 /** The page after this one, or none when this is the last or the numbers are missing. */

@@ -5,6 +5,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Order } from '@/cart/order';
 import { api, idSegment, isApiError, requestConfig, type RequestOptions } from '@/services/api';
 import { cartKeys } from '@/services/cart';
+import { isRecord, recordsOf } from '@/services/records';
 
 export const orderKeys = {
   history: ['orders', 'history'] as const,
@@ -13,6 +14,13 @@ export const orderKeys = {
 
 type DataReply<T> = { data?: T };
 
+/** An order as received, its lines that are not records dropped. */
+function orderRecord(order: Record<string, unknown>): Order {
+  return (
+    Array.isArray(order.items) ? { ...order, items: recordsOf(order.items) } : order
+  ) as Order;
+}
+
 /**
  * POST /order: the order the server made from the cart, or null when an accepted reply holds
  * none. The order exists then all the same, so that is not a failure of the call.
@@ -20,17 +28,14 @@ type DataReply<T> = { data?: T };
 export async function placeOrder(request?: RequestOptions): Promise<Order | null> {
   const { data } = await api.post<DataReply<Order>>('/order', undefined, requestConfig(request));
   const order: unknown = data?.data;
-  return order !== null && typeof order === 'object' ? (order as Order) : null;
+  return isRecord(order) ? orderRecord(order) : null;
 }
 
 /** The orders as the server lists them; the service answers 404 while there are none. */
 export async function fetchOrderHistory(request?: RequestOptions): Promise<Order[]> {
   try {
     const { data } = await api.get<DataReply<Order[]>>('/order/history', requestConfig(request));
-    const orders: unknown = data?.data;
-    return Array.isArray(orders)
-      ? orders.filter((order): order is Order => order !== null && typeof order === 'object')
-      : [];
+    return recordsOf<Order>(data?.data);
   } catch (error) {
     if (isApiError(error) && error.response?.status === 404) return [];
     throw error;
@@ -41,8 +46,9 @@ export async function fetchOrderById(id: string, request?: RequestOptions): Prom
   const { data } = await api.get<DataReply<Order>>(`/order/${idSegment(id)}`, {
     signal: request?.signal,
   });
-  if (!data?.data || typeof data.data !== 'object') throw new Error('The reply holds no order');
-  return data.data;
+  const order: unknown = data?.data;
+  if (!isRecord(order)) throw new Error('The reply holds no order');
+  return orderRecord(order);
 }
 
 export function useOrderHistory() {

@@ -11,6 +11,7 @@ import {
   useProduct,
   useProductsInfinite,
 } from '@/services/catalog';
+import { useOrder, useOrderHistory } from '@/services/orders';
 import { useProfile } from '@/services/user';
 import { useAuthStore } from '@/session/auth-store';
 import { createTestQueryClient, queryWrapper } from '@/test-utils/query';
@@ -39,6 +40,8 @@ const HOOKS: [string, () => unknown][] = [
   ['useCategoryProductsInfinite', () => useCategoryProductsInfinite({ category: 'Sandals' })],
   ['useProduct', () => useProduct('p1')],
   ['useGendersWithCounts', () => useGendersWithCounts()],
+  ['useOrderHistory', () => useOrderHistory()],
+  ['useOrder', () => useOrder('o1')],
 ];
 
 describe('cancelled queries', () => {

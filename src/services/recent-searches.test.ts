@@ -26,6 +26,11 @@ describe('parseRecentSearches', () => {
     ['not JSON', '["b",', []],
     ['JSON but no list', '{"0":"a"}', []],
     ['a list with a number', '["a",3]', []],
+    [
+      'more than eight, the first eight',
+      JSON.stringify(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j']),
+      ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'],
+    ],
   ])('%s', (_name, stored, expected) => {
     expect(parseRecentSearches(stored)).toEqual(expected);
   });

@@ -71,7 +71,12 @@ describe('login', () => {
     });
     expect(secureStoreMap().get('authToken')).toBe('t1');
     expect(await AsyncStorage.getItem(USER_TOKEN_KEY)).toBe('{"id":7}');
-    expect(useAuthStore.getState()).toMatchObject({ token: 't1', userToken: { id: 7 } });
+    const { token, userToken, accountId } = useAuthStore.getState();
+    expect({ token, userToken, accountId }).toEqual({
+      token: 't1',
+      userToken: { id: 7 },
+      accountId: null,
+    });
   });
 
   it('stores no user token when the answer has none', async () => {
@@ -121,7 +126,11 @@ describe('logout', () => {
 
   it('completes when nothing is stored, also several times at once', async () => {
     const { logout } = useAuthStore.getState();
-    await expect(Promise.all([logout(), logout(), logout()])).resolves.toBeDefined();
+    await expect(Promise.all([logout(), logout(), logout()])).resolves.toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(useAuthStore.getState()).toMatchObject({ token: null, userToken: null });
   });
 });

@@ -8,6 +8,7 @@ import { useProfile } from '@/services/user';
 import { useAuthStore } from '@/session/auth-store';
 import { installSessionFollowing } from '@/session/follow-stored-session';
 import { isSignInRouteShown } from '@/session/current-route';
+import { markSessionEnded } from '@/session/session-ended';
 import { useUserStore } from '@/stores/user-store';
 
 // The session as one concern: what a 401 ends, what a sign-out clears, and the way back to the
@@ -36,7 +37,11 @@ export async function endSessionOnUnauthorized(sentToken: string | null): Promis
   } catch (error) {
     console.warn('Sign-out after a 401 failed', describeError(error));
   }
-  if (ended) goToSignIn();
+  if (ended) {
+    // A refused sign-in carries no token: there was no session to end, and nothing to say.
+    if (sentToken) markSessionEnded();
+    goToSignIn();
+  }
   return ended;
 }
 

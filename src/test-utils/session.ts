@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setCurrentSegments } from '@/session/current-route';
 import { useAuthStore } from '@/session/auth-store';
+import { clearSessionEnded } from '@/session/session-ended';
 import { useUserStore } from '@/stores/user-store';
 
 /** The in-memory map behind the mocked secure store (see jest.setup.ts). */
@@ -17,6 +18,7 @@ export async function resetSession(): Promise<void> {
   useAuthStore.setState({ token: null, userToken: null, hydrated: false, accountId: null });
   useUserStore.setState({ profile: null });
   setCurrentSegments([]);
+  clearSessionEnded();
 }
 
 /** A retailer who signed in on an earlier run: the token is in secure storage. */

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isPopulatedProduct, type CartLine } from '@/cart/lines';
+import { finiteOr0 } from '@/cart/numbers';
 import { LineThumbnail } from '@/components/line-thumbnail';
 import { QuantityStepper } from '@/components/quantity-stepper';
 import { colors, textColors } from '@/theme/colors';
@@ -18,18 +19,14 @@ export type CartLineRowProps = {
 const THUMBNAIL_SIZE = 72;
 const TRASH_SIZE = 22;
 
-function finite(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** "12 pc in carton · Total 36 pcs": pairs per carton of the first size set, and for the line. */
 export function cartLinePieces(line: CartLine): string {
   const first: unknown = Array.isArray(line.itemSet) ? line.itemSet[0] : undefined;
   const perCarton =
     first !== null && typeof first === 'object'
-      ? finite((first as { lengths?: unknown }).lengths)
+      ? finiteOr0((first as { lengths?: unknown }).lengths)
       : 0;
-  return `${perCarton} pc in carton \u00B7 Total ${perCarton * finite(line.quantity)} pcs`;
+  return `${perCarton} pc in carton \u00B7 Total ${perCarton * finiteOr0(line.quantity)} pcs`;
 }
 
 export function CartLineRow({ line, onIncrement, onDecrement, onRemove }: CartLineRowProps) {
@@ -48,11 +45,11 @@ export function CartLineRow({ line, onIncrement, onDecrement, onRemove }: CartLi
         </Text>
         <Text style={styles.pieces}>{cartLinePieces(line)}</Text>
         <Text style={styles.price}>
-          {keepAmountTogether(formatCurrencyINR(finite(line.price)))}
+          {keepAmountTogether(formatCurrencyINR(finiteOr0(line.price)))}
         </Text>
         <View style={styles.stepper}>
           <QuantityStepper
-            value={finite(line.quantity)}
+            value={finiteOr0(line.quantity)}
             onIncrement={() => onIncrement(line)}
             onDecrement={() => onDecrement(line)}
           />

@@ -10,7 +10,7 @@ import {
 } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useRef, type Ref } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ReduceMotion } from 'react-native-reanimated';
 
@@ -196,9 +196,10 @@ function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
   // Mounted only while the sheet is presented: the back action (Android's button, Escape in a
   // browser) closes the sheet rather than leaving the screen beneath it.
   // The sheet can drop a close asked for while it is still coming in (Escape pressed at once):
-  // such a close waits, a frame at a time, for the sheet to settle on a snap point.
+  // such a close waits, a frame at a time, for the sheet to settle on a snap point. Listened for
+  // from the commit that draws the sheet's first control, so no Escape is lost before.
   const { animatedIndex } = useBottomSheet();
-  useEffect(() => {
+  useLayoutEffect(() => {
     let frame = 0;
     const stopListening = onBackPress(() => {
       const closeOnceSettled = (framesLeft: number) => {

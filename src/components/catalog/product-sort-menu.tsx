@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PRODUCT_SORT_OPTIONS, type ProductSortOption, type SortKey } from '@/catalog/sort';
 import { SortRow } from '@/components/catalog/sort-row';
+import { useEscapeToClose } from '@/platform/use-escape-to-close';
 import { useReducedMotion } from '@/platform/use-reduced-motion';
 import { Button } from '@/theme/button';
 import { colors, textColors } from '@/theme/colors';
@@ -27,6 +28,7 @@ const CLOSE_ICON_SIZE = 22;
 /** The sort dialog: a card over the dimmed screen, one row per sort choice. */
 export function ProductSortMenu({ visible, value, onSelect, onClose }: ProductSortMenuProps) {
   const reduceMotion = useReducedMotion();
+  useEscapeToClose(visible, onClose);
   const choose = (key: SortKey) => {
     onSelect(key);
     onClose();

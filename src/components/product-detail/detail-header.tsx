@@ -6,11 +6,12 @@ import { colors } from '@/theme/colors';
 import { SPACING } from '@/theme/tokens';
 
 export type DetailHeaderProps = {
-  /** The product shown, and its name for the bookmark's spoken name. */
-  productId: string;
-  productName: string;
+  /** The product shown, and its name for the bookmark's spoken name; none while it loads. */
+  productId?: string;
+  productName?: string;
   onBack: () => void;
-  onShare: () => void;
+  /** Without it (the product is still loading) there is nothing to save or share yet. */
+  onShare?: () => void;
 };
 
 const ICON_TARGET = 44;
@@ -27,17 +28,21 @@ export function DetailHeader({ productId, productName, onBack, onShare }: Detail
       >
         <Ionicons name="arrow-back" size={24} color={colors.darkGray} />
       </Pressable>
-      <View style={styles.end}>
-        <BookmarkToggle productId={productId} name={productName} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Share"
-          onPress={onShare}
-          style={styles.icon}
-        >
-          <Ionicons name="share-outline" size={24} color={colors.darkGray} />
-        </Pressable>
-      </View>
+      {onShare ? (
+        <View style={styles.end}>
+          {productId ? <BookmarkToggle productId={productId} name={productName ?? ''} /> : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            onPress={onShare}
+            style={styles.icon}
+          >
+            <Ionicons name="share-outline" size={24} color={colors.darkGray} />
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.icon} />
+      )}
     </View>
   );
 }

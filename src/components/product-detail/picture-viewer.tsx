@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useEscapeToClose } from '@/platform/use-escape-to-close';
 import { mediaUrl } from '@/services/api';
 import { colors } from '@/theme/colors';
 import { RADIUS, SPACING } from '@/theme/tokens';
@@ -15,7 +16,8 @@ export type PictureViewerProps = {
 
 const CLOSE_SIZE = 44;
 
-// The close button is the one way out: the system back action is ignored while it is open.
+// The close button and, in a browser, Escape are the ways out: the system back action is
+// ignored while it is open.
 function ignoreBack() {}
 
 /**
@@ -25,6 +27,7 @@ function ignoreBack() {}
 export function PictureViewer({ visible, pictures, onClose }: PictureViewerProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  useEscapeToClose(visible, onClose);
 
   return (
     <Modal

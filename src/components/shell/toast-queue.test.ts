@@ -71,3 +71,28 @@ describe('showToast', () => {
     expect(shown()).toEqual(['A', 'B']);
   });
 });
+
+describe('showToast after the service ended the session', () => {
+  it('drops what was waiting and shows nothing until the next sign-in', () => {
+    let markSessionEnded: () => void = () => {};
+    let clearSessionEnded: () => void = () => {};
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      ({ showToast } = require('@/components/shell/toast-queue'));
+      ({ markSessionEnded, clearSessionEnded } = require('@/session/session-ended'));
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    showToast({ type: 'info', text1: 'Order placed', text2: 'Could not open WhatsApp.' });
+    showToast({ type: 'success', text1: 'Order placed' });
+    markSessionEnded();
+    hideLast();
+    jest.advanceTimersByTime(5000);
+    showToast({ type: 'error', text1: 'Could not place order' });
+    jest.advanceTimersByTime(5000);
+    expect(shown()).toEqual(['Order placed']);
+
+    clearSessionEnded();
+    showToast({ type: 'error', text1: 'Could not place order' });
+    expect(shown()).toEqual(['Order placed', 'Could not place order']);
+  });
+});

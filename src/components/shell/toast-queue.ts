@@ -3,6 +3,8 @@
 // time, then the next comes in.
 import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
+import { sessionHasEnded } from '@/session/session-ended';
+
 /** The host's own display time, for toasts that name none. */
 const DEFAULT_VISIBILITY_MS = 4000;
 /** Room for one toast to slide out before the next slides in. */
@@ -16,6 +18,9 @@ function sameText(a: ToastShowParams, b: ToastShowParams): boolean {
 }
 
 function showNext(): void {
+  // What was still waiting belongs to a session the service has ended: it goes unseen, rather
+  // than over the sign-in form one toast after another.
+  if (sessionHasEnded()) waiting.length = 0;
   const next = waiting.shift();
   current = next ?? null;
   if (!next) return;

@@ -1,17 +1,12 @@
-import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useGoBack } from '@/components/shell/use-go-back';
 import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
 export default function ForgotPasswordScreen() {
-  const router = useRouter();
-
   // Opened straight from a link there is no login screen below: open it in this one's place.
-  const backToLogin = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(auth)/login');
-  };
+  const backToLogin = useGoBack('/(auth)/login');
 
   return (
     <View style={styles.screen}>

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { SessionEndedLine } from '@/components/sign-in/session-ended-line';
 import { describeError, isApiError } from '@/services/api';
 import { useAuthStore } from '@/session/auth-store';
 import { Button } from '@/theme/button';
@@ -94,6 +95,7 @@ export default function LoginScreen() {
             {APP_NAME}
           </Text>
           <Text style={styles.subtitle}>B2B wholesale ordering</Text>
+          <SessionEndedLine />
 
           {formError ? (
             <Text accessibilityRole="alert" style={styles.formError}>

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -14,14 +13,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CartLine } from '@/cart/lines';
 import { isMoqViolated, moqSummaryForCart } from '@/cart/moq';
+import { finiteOr0 } from '@/cart/numbers';
 import { BarcodeScannerModal } from '@/components/cart/barcode-scanner-modal';
 import { CartLineRow } from '@/components/cart/cart-line-row';
 import { MOQWarningHeader, MOQWarningRow } from '@/components/cart/moq-warning-row';
 import { QuickOrderField } from '@/components/cart/quick-order-field';
 import { OrderUnknownNotice } from '@/components/cart/order-unknown-notice';
 import { useBarcodeScan } from '@/components/cart/use-barcode-scan';
+import { useOrderNotes } from '@/components/cart/use-order-notes';
 import { usePlaceOrderFlow } from '@/components/cart/use-place-order-flow';
 import { SignedInOnly } from '@/components/shell/signed-in-only';
+import { useGoBack } from '@/components/shell/use-go-back';
 import { useCartQuery, useRemoveCartItem, useStepCartItem } from '@/services/cart';
 import { useUserStore } from '@/stores/user-store';
 import { Button } from '@/theme/button';
@@ -48,13 +50,12 @@ export default function CartScreen() {
 }
 
 function CartScreenContent() {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const { data: cart, isRefetching, refetch } = useCartQuery();
   const stepItem = useStepCartItem();
   const removeItem = useRemoveCartItem();
   const profile = useUserStore((s) => s.profile);
-  const [notes, setNotes] = useState('');
+  const [notes, setNotes] = useOrderNotes();
   const scan = useBarcodeScan();
 
   const lines: CartLine[] = Array.isArray(cart?.items) ? cart.items : [];
@@ -67,10 +68,8 @@ function CartScreenContent() {
   const decrement = (line: CartLine) => stepItem.mutate({ itemId: line._id, by: -1 });
   const remove = (line: CartLine) => removeItem.mutate(line._id);
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/shop');
-  };
+  const router = useRouter();
+  const goBack = useGoBack('/(tabs)/shop');
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -142,7 +141,7 @@ function CartScreenContent() {
           <Text accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
             Order details
           </Text>
-          <Text style={styles.detail}>Total quantity: {cart?.totalItems ?? 0}</Text>
+          <Text style={styles.detail}>Total quantity: {finiteOr0(cart?.totalItems)}</Text>
           <TextInput
             value={notes}
             onChangeText={setNotes}
@@ -160,7 +159,7 @@ function CartScreenContent() {
         <View style={[styles.footerRow, styles.column]}>
           {/* With large text the line wraps: a no-break space keeps "₹" with its amount. */}
           <Text style={styles.orderValue}>
-            Order value {formatCurrencyINR(cart?.totalPrice ?? 0).replace(' ', '\u00A0')}
+            Order value {formatCurrencyINR(finiteOr0(cart?.totalPrice)).replace(' ', '\u00A0')}
           </Text>
           <Button
             title="Place order"

@@ -17,6 +17,7 @@ import { ProductGridSkeleton } from '@/components/catalog/product-grid-skeleton'
 import { ProductOptionsModal } from '@/components/catalog/product-options-modal';
 import { ProductSortMenu } from '@/components/catalog/product-sort-menu';
 import { useProductCardHost } from '@/components/catalog/use-product-card-host';
+import { useGoBack } from '@/components/shell/use-go-back';
 import { useCartQuery } from '@/services/cart';
 import {
   useCategories,
@@ -108,11 +109,7 @@ export default function CategoryScreen() {
     ]).finally(() => setPulling(false));
   };
 
-  const goBack = () => {
-    // A page opened from a link has nothing to go back to.
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/shop');
-  };
+  const goBack = useGoBack('/(tabs)/shop');
   const openCart = () => router.push('/cart');
 
   return (

@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isPopulatedProduct } from '@/cart/lines';
+import { finiteOr0 } from '@/cart/numbers';
 import {
   formatOrderStatus,
   orderDate,
@@ -20,10 +21,6 @@ import { FONT_SIZE, LAYOUT, RADIUS, SPACING } from '@/theme/tokens';
 
 const THUMBNAIL_SIZE = 56;
 
-function finite(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 function OrderLineRow({ line }: { line: OrderLine }) {
   const ref: unknown = line.productId;
   const product = isPopulatedProduct(ref) ? ref : undefined;
@@ -35,10 +32,10 @@ function OrderLineRow({ line }: { line: OrderLine }) {
         <Text style={styles.lineName} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={styles.muted}>Qty: {finite(line.quantity)}</Text>
+        <Text style={styles.muted}>Qty: {finiteOr0(line.quantity)}</Text>
       </View>
       <Text style={styles.linePrice}>
-        {keepAmountTogether(formatCurrencyINR(finite(line.price)))}
+        {keepAmountTogether(formatCurrencyINR(finiteOr0(line.price)))}
       </Text>
     </View>
   );
@@ -82,7 +79,7 @@ function OrderDetailScreenContent() {
       <View style={styles.summary}>
         <Text style={styles.totalLabel}>Total</Text>
         <Text style={styles.total}>
-          {keepAmountTogether(formatCurrencyINR(finite(order.totalPrice)))}
+          {keepAmountTogether(formatCurrencyINR(finiteOr0(order.totalPrice)))}
         </Text>
       </View>
       <OrderAgainButton order={order} />

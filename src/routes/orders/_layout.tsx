@@ -1,20 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Stack, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
+import { useGoBack } from '@/components/shell/use-go-back';
 import { colors } from '@/theme/colors';
 import { SPACING } from '@/theme/tokens';
 
 const BACK_ICON_SIZE = 24;
 
+// Opened from a link, a reload or a bookmark, an order screen has nothing below it: its back
+// arrow then leads to the payment tab, where the orders are listed.
 function BackButton({ tintColor }: { tintColor?: ColorValue }) {
-  const router = useRouter();
+  const goBack = useGoBack('/(tabs)/payment');
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Back"
       hitSlop={SPACING.sm}
-      onPress={() => router.back()}
+      onPress={goBack}
       style={styles.back}
     >
       <Ionicons name="arrow-back" size={BACK_ICON_SIZE} color={tintColor ?? colors.darkGray} />
@@ -27,8 +30,7 @@ export default function OrdersLayout() {
     <Stack
       screenOptions={{
         headerShown: true,
-        headerLeft: ({ canGoBack, tintColor }) =>
-          canGoBack ? <BackButton tintColor={tintColor} /> : null,
+        headerLeft: ({ tintColor }) => <BackButton tintColor={tintColor} />,
       }}
     >
       <Stack.Screen name="index" options={{ title: 'Orders' }} />

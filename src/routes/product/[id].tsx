@@ -1,5 +1,5 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { PillRow } from '@/components/product-detail/pill-row';
 import { ProductFacts } from '@/components/product-detail/product-facts';
 import { ProductOptionsModal } from '@/components/catalog/product-options-modal';
 import { useChangeProductQty } from '@/components/catalog/use-change-product-qty';
+import { useGoBack } from '@/components/shell/use-go-back';
 import { shareText } from '@/platform/share';
 import { useProduct } from '@/services/catalog';
 import { useAddToCart, useCartQuery } from '@/services/cart';
@@ -41,12 +42,22 @@ export default function ProductDetailScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
   const { data: product } = useProduct(id);
+  const insets = useSafeAreaInsets();
+  const goBack = useGoBack('/(tabs)/shop');
 
-  // A product that failed to load, or an answer without one, stays here too.
+  // A product that failed to load, or an answer without one, stays here too; the header's back
+  // control is the way out.
   if (!product) {
     return (
-      <View style={styles.loading}>
-        <Text style={styles.loadingText}>Loading…</Text>
+      <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <View style={styles.headerBar}>
+          <View style={styles.column}>
+            <DetailHeader onBack={goBack} />
+          </View>
+        </View>
+        <View style={styles.loading}>
+          <Text style={styles.loadingText}>Loading…</Text>
+        </View>
       </View>
     );
   }
@@ -56,7 +67,6 @@ export default function ProductDetailScreen() {
 type ProductDetailProps = { id: string; product: Product };
 
 function ProductDetail({ id, product }: ProductDetailProps) {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
   const layout = pageLayout(windowWidth);
@@ -81,11 +91,8 @@ function ProductDetail({ id, product }: ProductDetailProps) {
   const options = optionCount(product);
   const cartQty = cartQtyForProduct(cart, product._id);
 
-  const onBack = () => {
-    // Opened from a link there is nothing to go back to: the shop is the way in.
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/shop');
-  };
+  // Opened from a link there is nothing to go back to: the shop is the way in.
+  const onBack = useGoBack('/(tabs)/shop');
   const onAdd = () => {
     if (color === undefined || size === undefined) return;
     addToCart({

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Product } from '@/catalog/product';
 import { GRID_MAX_WIDTH } from '@/components/catalog/product-grid';
 import { SearchBar } from '@/components/shell/search-bar';
+import { useGoBack } from '@/components/shell/use-go-back';
 import { FilterChip } from '@/components/search/filter-chip';
 import { RecentSearchPills } from '@/components/search/recent-search-pills';
 import { SearchResultRow } from '@/components/search/search-result-row';
@@ -76,10 +77,7 @@ export default function SearchScreen() {
     (product: Product) => router.push(`/product/${encodeURIComponent(product._id)}`),
     [router],
   );
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/shop');
-  };
+  const goBack = useGoBack('/(tabs)/shop');
 
   const shown = inStockOnly ? results.filter((product) => product.inStock !== false) : results;
 
