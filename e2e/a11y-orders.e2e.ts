@@ -114,7 +114,10 @@ test.describe('keyboard on the cart', () => {
   test('Tab walks the cart in reading order with a ring, and Enter places the order', async ({
     page,
     request,
+    allowConsoleError,
   }) => {
+    // The press reads the order history first; the service answers 404 while it is empty.
+    allowConsoleError(failedLoad(404));
     await keepOffline(page);
     const { service, product } = await signedIn(page, request);
     await service.addFirstOption(product, ENOUGH_CARTONS);
@@ -154,6 +157,8 @@ test.describe('keyboard on the cart', () => {
 
   test('a failed order is announced at once', async ({ page, request, allowConsoleError }) => {
     allowConsoleError(failedLoad(500));
+    // The press reads the order history first; the service answers 404 while it is empty.
+    allowConsoleError(failedLoad(404));
     const { service, product } = await signedIn(page, request);
     await service.addFirstOption(product, ENOUGH_CARTONS);
     await page.route(/\/api\/v1\/order$/, (route) =>

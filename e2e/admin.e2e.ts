@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, failedLoad, test } from './fixtures';
 import { API_URL, DEMO_PASSWORD, resetService, signInToShop } from './sign-in';
 
 const ADMIN_PASSWORD = process.env.E2E_ADMIN_PASSWORD ?? 'tavrel-admin-e2e';
@@ -24,7 +24,10 @@ test('the order message links the administrator to the order, whose status the r
   page,
   context,
   request,
+  allowConsoleError,
 }) => {
+  // The press reads the order history first; the service answers 404 while it is empty.
+  allowConsoleError(failedLoad(404));
   await resetService(request);
   await recordOpenedLinks(page);
 
