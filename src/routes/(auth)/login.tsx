@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { usePrefetchSignedInChunk } from '@/components/shell/signed-in-chunk';
 import { describeError, isApiError } from '@/services/api';
 import { useAuthStore } from '@/session/auth-store';
 import { Button } from '@/theme/button';
@@ -51,6 +52,8 @@ export default function LoginScreen() {
   const login = useAuthStore((s) => s.login);
   const [formError, setFormError] = useState<string | null>(null);
   const passwordRef = useRef<TextInput>(null);
+  // The shop's code arrives while the retailer types, so "Sign in" does not wait for it.
+  usePrefetchSignedInChunk();
   const {
     control,
     handleSubmit,
