@@ -70,9 +70,34 @@ export function maskUrl(url: string): string {
   return url.replace(/\/\/[^@]*@/, '//***@');
 }
 
-/** The address an image view loads for a reference from the service, or nothing. */
-export function mediaUrl(ref: string | null | undefined): string | undefined {
-  return typeof ref === 'string' && ref.length > 0 ? ref : undefined;
+/**
+ * The picture widths, in pixels, that the service draws its pictures at: 1x and 2x of what the
+ * screens draw (line thumbnails, cards, rows, the product pager and the full-screen viewer).
+ */
+export const MEDIA_WIDTHS = [80, 160, 240, 320, 480, 640, 960, 1280] as const;
+
+/** The smallest width the service draws that covers `pixels`, or the largest there is. */
+export function mediaWidthFor(pixels: number): number {
+  return MEDIA_WIDTHS.find((width) => width >= pixels) ?? MEDIA_WIDTHS[MEDIA_WIDTHS.length - 1];
+}
+
+// Addresses that are the picture itself, not a request to a server.
+const INLINE_PICTURE = /^(?:data|blob|file):/i;
+
+/**
+ * The address an image view loads for a reference from the service, or nothing. Given the
+ * width in pixels that the view draws, the address asks for the picture at that width (`w`,
+ * rounded up to one the service draws); a service that ignores it sends its one picture.
+ */
+export function mediaUrl(ref: string | null | undefined, width?: number): string | undefined {
+  if (typeof ref !== 'string' || ref.length === 0) return undefined;
+  if (width === undefined || !(width > 0) || INLINE_PICTURE.test(ref)) return ref;
+  const hash = ref.indexOf('#');
+  const address = hash < 0 ? ref : ref.slice(0, hash);
+  const fragment = hash < 0 ? '' : ref.slice(hash);
+  if (/[?&]w=/.test(address)) return ref;
+  const joiner = address.includes('?') ? (address.endsWith('?') ? '' : '&') : '?';
+  return `${address}${joiner}w=${mediaWidthFor(width)}${fragment}`;
 }
 
 /** What the device log may hold of a failure: never the request, whose body has the password. */

@@ -42,4 +42,6 @@ export const FONT_SIZE = {
 export const LAYOUT = {
   // Wider windows (a desktop browser, a tablet) centre the content in a column of this width.
   contentMaxWidth: 960,
+  // The product listings' two columns grow to this width at most.
+  listingMaxWidth: 640,
 } as const;

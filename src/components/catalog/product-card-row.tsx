@@ -19,6 +19,8 @@ export type ProductCardActions = {
 export type ProductCardRowProps = {
   product: Product;
   actions: ProductCardActions;
+  /** One of the cards the first screen shows (its picture loads at once). */
+  firstScreenful?: boolean;
 };
 
 /**
@@ -28,6 +30,7 @@ export type ProductCardRowProps = {
 export const ProductCardRow = memo(function ProductCardRow({
   product,
   actions,
+  firstScreenful,
 }: ProductCardRowProps) {
   const productId = product._id;
   const selectQty = useCallback((cart: Cart) => cartQtyForProduct(cart, productId), [productId]);
@@ -49,6 +52,7 @@ export const ProductCardRow = memo(function ProductCardRow({
       onOpenOptions={onOpenOptions}
       onAddSingle={onAddSingle}
       onChangeQty={onChangeQty}
+      firstScreenful={firstScreenful}
     />
   );
 });

@@ -3,9 +3,10 @@ import { useCallback, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Product } from '@/catalog/product';
+import { FIRST_SCREENFUL_CARDS } from '@/components/catalog/picture-sizes';
 import { ProductCardRow, type ProductCardActions } from '@/components/catalog/product-card-row';
 import { colors, textColors } from '@/theme/colors';
-import { FONT_SIZE, SPACING } from '@/theme/tokens';
+import { FONT_SIZE, LAYOUT, SPACING } from '@/theme/tokens';
 
 export type ProductGridProps = {
   /** The loaded products, all pages in order; empty while the first page loads. */
@@ -34,7 +35,7 @@ export type ProductGridProps = {
 };
 
 /** The widest the two columns grow; wider windows centre them. */
-export const GRID_MAX_WIDTH = 640;
+export const GRID_MAX_WIDTH = LAYOUT.listingMaxWidth;
 /** Space between the window's edge and the outer cells. */
 export const GRID_EDGE = SPACING.md;
 /** Space around each cell: two of them lie between the columns. */
@@ -77,9 +78,13 @@ export function ProductGrid({
   const sidePadding = (width - gridContentWidth(width)) / 2 + GRID_EDGE + GRID_CELL_GAP;
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Product>) => (
+    ({ item, index }: ListRenderItemInfo<Product>) => (
       <View style={styles.cell}>
-        <ProductCardRow product={item} actions={actions} />
+        <ProductCardRow
+          product={item}
+          actions={actions}
+          firstScreenful={index < FIRST_SCREENFUL_CARDS}
+        />
       </View>
     ),
     [actions],

@@ -10,8 +10,11 @@ import {
 } from 'react-native';
 
 import type { Banner } from '@/components/home/mock-banners';
+import { FIRST_SCREENFUL_LOADING } from '@/components/catalog/picture-sizes';
 import { GRID_MAX_WIDTH } from '@/components/catalog/product-grid';
+import { picturePixels } from '@/platform/picture-pixels';
 import { useSidewaysScroll } from '@/platform/sideways-scroll';
+import { mediaUrl } from '@/services/api';
 import { colors } from '@/theme/colors';
 import { SPACING } from '@/theme/tokens';
 
@@ -59,10 +62,11 @@ export function BannerCarousel({ banners }: BannerCarouselProps) {
         onScroll={onScroll}
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       >
-        {banners.map((banner) => (
+        {banners.map((banner, index) => (
           <Image
             key={banner.id}
-            source={{ uri: banner.uri }}
+            source={{ uri: mediaUrl(banner.uri, picturePixels(width)) }}
+            {...(index === 0 ? FIRST_SCREENFUL_LOADING : null)}
             contentFit="cover"
             // The picture's text alternative; the banner itself is no control.
             accessibilityLabel={banner.title}

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { picturePixels } from '@/platform/picture-pixels';
 import { mediaUrl } from '@/services/api';
 import { colors } from '@/theme/colors';
 import { RADIUS, SPACING } from '@/theme/tokens';
@@ -44,7 +45,7 @@ export function PictureViewer({ visible, pictures, onClose }: PictureViewerProps
           getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
           renderItem={({ item, index }) => (
             <Image
-              source={{ uri: mediaUrl(item) }}
+              source={{ uri: mediaUrl(item, picturePixels(width)) }}
               contentFit="contain"
               style={{ width, height }}
               accessibilityLabel={`Picture ${index + 1} of ${pictures.length}`}

@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { useAppHosts } from '@/components/shell/use-app-hosts';
 import { createQueryClient } from '@/services/query-client';
+import { installCatalogueCache } from '@/session/catalogue-cache';
 import { installSession } from '@/session/session';
 
 export type AppProvidersProps = { children: ReactNode };
@@ -19,6 +20,8 @@ export function AppProviders({ children }: AppProvidersProps) {
 
   // The session's 401 policy and its clean-up on sign-out work on this cache.
   useEffect(() => installSession(queryClient), [queryClient]);
+  // The catalogue seen before, kept on the device per retailer account.
+  useEffect(() => installCatalogueCache(queryClient), [queryClient]);
 
   return (
     <QueryClientProvider client={queryClient}>
