@@ -81,6 +81,19 @@ describe('the kept catalogue', () => {
     expect(next.getQueryData(['orders', 'history'])).toBeUndefined();
   });
 
+  it('keeps what was read before the account was known, once it is', async () => {
+    signedInAs(null);
+    const client = startApp();
+    client.setQueryData(['genders'], [{ gender: 'men' }]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+
+    signedInAs('acct-a');
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(catalogueCacheKey('acct-a'))).toContain('men'),
+    );
+  });
+
   it('is never read for another retailer signed in on the same device', async () => {
     await runThatReadEverything('acct-a');
     uninstalls.splice(0).forEach((uninstall) => uninstall());

@@ -2,6 +2,7 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import type { Query, QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
+  persistQueryClientSave,
   persistQueryClientSubscribe,
   type PersistedClient,
 } from '@tanstack/react-query-persist-client';
@@ -118,8 +119,14 @@ export function installCatalogueCache(
         console.warn('Reading the kept catalogue failed', describeError(error)),
       )
       .finally(() => {
-        // Saving starts after the restore, so an empty cache never overwrites what was kept.
-        if (keptFor === accountId && !stopSaving) stopSaving = persistQueryClientSubscribe(options);
+        // Saving starts after the restore, so an empty cache never overwrites what was kept;
+        // what was read before the account was known is kept at once.
+        if (keptFor !== accountId || stopSaving) return;
+        stopSaving = persistQueryClientSubscribe(options);
+        if (!queryClient.getQueryCache().findAll().some(isKeptQuery)) return;
+        persistQueryClientSave(options).catch((error: unknown) =>
+          console.warn('Keeping the catalogue failed', describeError(error)),
+        );
       });
   };
 
