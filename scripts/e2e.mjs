@@ -104,7 +104,7 @@ if (offenders.length > 0) {
   for (const { script, packages } of offenders) {
     console.error(`${script} is loaded at start and holds ${packages.join(', ')}.`);
   }
-  console.error('These belong to the signed-in chunk (src/route-table/signed-in-routes.ts).');
+  console.error('These belong to the signed-in chunk (src/route-table/signed-in-routes.tsx).');
   process.exit(1);
 }
 
