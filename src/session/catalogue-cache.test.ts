@@ -81,6 +81,25 @@ describe('the kept catalogue', () => {
     expect(next.getQueryData(['orders', 'history'])).toBeUndefined();
   });
 
+  it('keeps the first pages of a long paged list, which reads on from there', async () => {
+    signedInAs('acct-a');
+    const client = startApp();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const pages = [1, 2, 3, 4, 5].map((page) => ({ products: [{ _id: `p${page}` }], page }));
+    client.setQueryData(['category-products', { category: 'Sandals' }], {
+      pages,
+      pageParams: [1, 2, 3, 4, 5],
+    });
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(catalogueCacheKey('acct-a'))).toContain('Sandals'),
+    );
+    const stored = JSON.parse((await AsyncStorage.getItem(catalogueCacheKey('acct-a')))!);
+    expect(stored.clientState.queries[0].state.data).toEqual({
+      pages: pages.slice(0, 2),
+      pageParams: [1, 2],
+    });
+  });
+
   it('keeps what was read before the account was known, once it is', async () => {
     signedInAs(null);
     const client = startApp();

@@ -32,6 +32,12 @@ export function catalogueCacheKey(accountId: string): string {
   return `catalogueCacheV1:${accountId}`;
 }
 
+/**
+ * Pages kept of a paged list: the first screens of a category. A retailer who scrolled through
+ * a long category would otherwise have every page written again after each new one, a cost
+ * that grows with the list and lands on the scrolling.
+ */
+export const KEPT_PAGES = 2;
 /** A kept catalogue older than this is dropped rather than shown. */
 export const CATALOGUE_CACHE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 /** The most text one account's kept catalogue may take; the oldest reads go first beyond it. */
@@ -46,11 +52,38 @@ function isKeptQuery(query: Query): boolean {
   return query.state.status === 'success' && KEPT_QUERY_ROOTS.has(query.queryKey[0]);
 }
 
+type PagedData = { pages: unknown[]; pageParams: unknown[] };
+
+function isPagedData(data: unknown): data is PagedData {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    Array.isArray((data as PagedData).pages) &&
+    Array.isArray((data as PagedData).pageParams)
+  );
+}
+
+/** The client with each paged list cut to its first `KEPT_PAGES` pages. */
+function withFirstPages(client: PersistedClient): PersistedClient {
+  const queries = client.clientState.queries.map((query) => {
+    const data: unknown = query.state.data;
+    if (!isPagedData(data) || data.pages.length <= KEPT_PAGES) return query;
+    const firstPages = {
+      pages: data.pages.slice(0, KEPT_PAGES),
+      pageParams: data.pageParams.slice(0, KEPT_PAGES),
+    };
+    return { ...query, state: { ...query.state, data: firstPages } };
+  });
+  return { ...client, clientState: { ...client.clientState, queries } };
+}
+
 /**
- * The kept catalogue as text of at most `maxChars`: when all of it is longer, the most recently
- * read queries that fit are kept and the older ones left out.
+ * The kept catalogue as text of at most `maxChars`, paged lists cut to their first pages: when
+ * all of it is longer, the most recently read queries that fit are kept and the older ones left
+ * out.
  */
-export function serializeBounded(client: PersistedClient, maxChars: number): string {
+export function serializeBounded(persisted: PersistedClient, maxChars: number): string {
+  const client = withFirstPages(persisted);
   const whole = JSON.stringify(client);
   if (whole.length <= maxChars) return whole;
   const newestFirst = [...client.clientState.queries].sort(
