@@ -81,7 +81,7 @@ describe('the kept catalogue', () => {
     expect(next.getQueryData(['orders', 'history'])).toBeUndefined();
   });
 
-  it('keeps the first pages of a long paged list, which reads on from there', async () => {
+  it('keeps only the first pages of a long paged list', async () => {
     signedInAs('acct-a');
     const client = startApp();
     await new Promise((resolve) => setTimeout(resolve, 0));
