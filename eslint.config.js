@@ -3,11 +3,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// The layers of the app, top to bottom. A module may import its own layer and those below it,
+// The layers of the app, top to bottom (the web build's route table above the routes it loads). A module may import its own layer and those below it,
 // never one above: routes compose components, components use the session, the session calls
 // stores and services, services reach the platform, and the pure rules and the theme know none
 // of them. docs/architecture.md draws the same order.
 const LAYERS = [
+  ['route-table'],
   ['routes'],
   ['components'],
   ['session'],

@@ -1,7 +1,9 @@
 // `npm run bench`: builds this app and Expo's default template for the web, serves both with the
-// production serve (scripts/serve-web.mjs), and prints start-up figures side by side, then the long-list and request-wave checks.
+// production serve (scripts/serve-web.mjs), and prints start-up figures side by side, then the
+// shop after sign-in cold and warm, Lighthouse's mobile scores, and the long-list and
+// request-wave checks.
 // Settings: BENCH_RUNS (cold starts per build and profile, default 9), BENCH_ONLY (a comma list
-// of startup, list, wave), BENCH_SKIP_BUILD=1 (reuse bench/.cache/app-dist and its API port),
+// of startup, shop, lighthouse, list, wave), BENCH_SKIP_BUILD=1 (reuse bench/.cache/app-dist and its API port),
 // BENCH_LIST_SIZE (products in the long list, default 2000).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -15,10 +17,12 @@ import { launchChromium, PROFILES } from './browser.mjs';
 import { measureStartup } from './startup.mjs';
 import { measureLongList, LONG_LIST_SIZE } from './long-list.mjs';
 import { measureRequestWaves } from './request-wave.mjs';
+import { measureShopStart } from './shop-start.mjs';
+import { measureLighthouse } from './lighthouse.mjs';
 import { printTable, kb, ms, ratio } from './table.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
-const ONLY = new Set((process.env.BENCH_ONLY || 'startup,list,wave').split(','));
+const ONLY = new Set((process.env.BENCH_ONLY || 'startup,shop,lighthouse,list,wave').split(','));
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -146,6 +150,26 @@ try {
       `\nStart-up, medians of ${RUNS} cold starts (template: expo-template-default ${template.version})\n`,
     );
     printTable(['', 'this app', 'default template', 'app / template'], rows);
+  }
+  if (ONLY.has('shop')) {
+    const rows = [];
+    for (const profile of [PROFILES.loopback, PROFILES.fast3g]) {
+      console.log(`\nThe shop tab after sign-in, ${profile.label}: ${RUNS} cold and warm`);
+      const r = await measureShopStart(browser, appServer.url, profile, RUNS);
+      rows.push([profile.label, ms(r.afterSignIn), ms(r.cold), ms(r.warm), ratio(r.warm, r.cold)]);
+    }
+    console.log(
+      '\nShop usable (a category card opens its category): from "Sign in" pressed, and from a start signed in\n',
+    );
+    printTable(['', 'after sign-in', 'cold start, signed in', 'warm start', 'warm / cold'], rows);
+  }
+  if (ONLY.has('lighthouse')) {
+    console.log('\nLighthouse 12 (mobile), performance');
+    const scores = await measureLighthouse(appServer.url);
+    printTable(
+      ['screen', 'score', 'largest contentful paint', 'time to interactive'],
+      Object.entries(scores).map(([screen, s]) => [screen, String(s.score), ms(s.lcp), ms(s.tti)]),
+    );
   }
   if (ONLY.has('list')) {
     console.log(

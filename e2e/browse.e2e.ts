@@ -111,7 +111,12 @@ test('the shop tab lengthens its sections, opens a brand and clears it again', a
 });
 
 test("home shows the signed-in shop and the local service's banner picture", async ({ page }) => {
-  const banner = page.waitForResponse((r) => r.url().endsWith('/media/banners/1.svg'));
+  // Asked at the width it is drawn: a 390-wide phone at 1x draws it under 480 pixels.
+  const isBanner = (address: string) => {
+    const url = new URL(address);
+    return url.pathname.endsWith('/media/banners/1.svg') && url.searchParams.get('w') === '480';
+  };
+  const banner = page.waitForResponse((r) => isBanner(r.url()));
   await openHome(page);
   await expect(page.getByText('Kumar Footwear House')).toBeVisible();
   await expect(page.getByText('Seller: Tavrel Footwear')).toBeVisible();
@@ -120,7 +125,8 @@ test("home shows the signed-in shop and the local service's banner picture", asy
     .poll(() =>
       page.evaluate(() =>
         Array.from(document.images).some(
-          (img) => img.src.endsWith('/media/banners/1.svg') && img.complete && img.naturalWidth > 0,
+          (img) =>
+            img.src.endsWith('/media/banners/1.svg?w=480') && img.complete && img.naturalWidth > 0,
         ),
       ),
     )

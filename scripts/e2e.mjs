@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 
 import { precompressBuild } from './web-precompress.mjs';
+import { findStartUpOffenders } from './check-start-up-code.mjs';
 import { addPreloadHints } from './web-preload.mjs';
 
 function findChromium() {
@@ -92,12 +93,23 @@ const env = {
 
 if (!skipBuild) {
   console.log(`Building the web app against ${apiUrl} into ${distDir} ...`);
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
+  // With source maps, which the start-up check below reads.
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir, '--source-maps'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...env, TMPDIR: cacheDir },
   });
   addPreloadHints(distDir);
   await precompressBuild(distDir);
+}
+
+// The sign-in path carries only sign-in: the signed-in screens' libraries load apart.
+const offenders = findStartUpOffenders(distDir);
+if (offenders.length > 0) {
+  for (const { script, packages } of offenders) {
+    console.error(`${script} is loaded at start and holds ${packages.join(', ')}.`);
+  }
+  console.error('These belong to the signed-in chunk (src/route-table/signed-in-routes.tsx).');
+  process.exit(1);
 }
 
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {

@@ -10,24 +10,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
+import { PICTURE_WIDTHS } from '../../src/catalog/picture-widths';
 import { badRequest, queryText } from './http';
-
-/**
- * The widths a picture is drawn at, in pixels: the sizes the app's screens draw pictures at on a
- * 390-point-wide phone, at 1x and 2x, and the larger ones of its widest layouts.
- * - 56, 112: search, options sheet and order lines, the category chips
- * - 72, 144: cart lines
- * - 112, 200: category cards (three to a row, about 100 wide)
- * - 180, 360: product cards (160 in the home rail, 167 in the two-column grid)
- * - 300, 600: product cards in the widest two-column grid (292)
- * - 390, 780: the product page's pictures and viewer (the window's width)
- * - 560, 1120: the same at their widest (560)
- * - 480, 960: banners (160 high and cropped to the window: a 3:1 picture drawn 480 wide)
- * - 672, 1344: banners at their widest (672)
- */
-export const PICTURE_WIDTHS: readonly number[] = [
-  56, 72, 112, 144, 180, 200, 300, 360, 390, 480, 560, 600, 672, 780, 960, 1120, 1344,
-];
 
 /** Where the drawn copies are kept unless the service is told otherwise (git-ignored). */
 export const DEFAULT_PICTURE_CACHE_DIR = resolve(__dirname, '..', '.media-cache');

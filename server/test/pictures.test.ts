@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { PICTURE_WIDTHS } from '../src/pictures';
+import { PICTURE_WIDTHS } from '../../src/catalog/picture-widths';
 import { startServer, type Harness } from './harness';
 
 // The cache folder sits inside a folder of the test's own, beside files a request that walked

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { isPopulatedProduct } from '@/cart/lines';
+import { picturePixels } from '@/platform/picture-pixels';
 import { mediaUrl } from '@/services/api';
 import { colors } from '@/theme/colors';
 import { RADIUS } from '@/theme/tokens';
@@ -18,7 +19,7 @@ export type LineThumbnailProps = {
  */
 export function LineThumbnail({ product, size }: LineThumbnailProps) {
   const images: unknown = isPopulatedProduct(product) ? product.images : undefined;
-  const uri = mediaUrl(Array.isArray(images) ? images[0] : undefined);
+  const uri = mediaUrl(Array.isArray(images) ? images[0] : undefined, picturePixels(size));
   const box = { width: size, height: size };
   return (
     <View style={[styles.frame, box]}>

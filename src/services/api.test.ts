@@ -96,6 +96,38 @@ describe('maskUrl and mediaUrl', () => {
   ])('mediaUrl(%p) is %p', (ref, expected) => {
     expect(mediaUrl(ref)).toBe(expected);
   });
+
+  it.each([
+    ['a card at 2x asks the next width up', '/media/p/1.svg', 370, '/media/p/1.svg?w=390'],
+    [
+      'an exact width stays',
+      'http://h/api/v1/media/p/1.svg',
+      180,
+      'http://h/api/v1/media/p/1.svg?w=180',
+    ],
+    ['a tiny thumbnail asks the smallest', '/m/a.png', 12, '/m/a.png?w=56'],
+    ['beyond the largest asks the largest', '/m/a.png', 3000, '/m/a.png?w=1344'],
+    ['a fraction rounds up', '/m/a.png', 180.5, '/m/a.png?w=200'],
+    ['an address with a query gains one more', '/m/a.png?v=3', 100, '/m/a.png?v=3&w=112'],
+    ['a fragment stays last', '/m/a.png#x', 100, '/m/a.png?w=112#x'],
+    ['an address that names its width keeps it', '/m/a.png?w=640', 100, '/m/a.png?w=640'],
+    ['no width: unchanged', '/m/a.png', undefined, '/m/a.png'],
+    ['a width of 0 or less: unchanged', '/m/a.png', 0, '/m/a.png'],
+    ['not a number: unchanged', '/m/a.png', Number.NaN, '/m/a.png'],
+    [
+      'an inline picture: unchanged',
+      'data:image/png;base64,AAAA',
+      100,
+      'data:image/png;base64,AAAA',
+    ],
+  ])('mediaUrl with a width: %s', (_case, ref, width, expected) => {
+    expect(mediaUrl(ref, width)).toBe(expected);
+  });
+
+  it('gives nothing for no reference, whatever the width', () => {
+    expect(mediaUrl('', 160)).toBeUndefined();
+    expect(mediaUrl(null, 160)).toBeUndefined();
+  });
 });
 
 describe('api requests', () => {

@@ -1,6 +1,7 @@
 import axios, { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 
+import { pictureWidthFor } from '@/catalog/picture-widths';
 import { getAuthToken } from '@/platform/auth-token';
 
 // The one HTTP client of the app. Services pass paths relative to the base URL ("/cart"); the
@@ -98,9 +99,23 @@ export function maskUrl(url: string): string {
   return url.replace(/\/\/[^@]*@/, '//***@');
 }
 
-/** The address an image view loads for a reference from the service, or nothing. */
-export function mediaUrl(ref: string | null | undefined): string | undefined {
-  return typeof ref === 'string' && ref.length > 0 ? ref : undefined;
+// Addresses that are the picture itself, not a request to a server.
+const INLINE_PICTURE = /^(?:data|blob|file):/i;
+
+/**
+ * The address an image view loads for a reference from the service, or nothing. Given the
+ * width in pixels that the view draws, the address asks for the picture at that width (`w`,
+ * rounded up to one the service draws); a service that ignores it sends its one picture.
+ */
+export function mediaUrl(ref: string | null | undefined, width?: number): string | undefined {
+  if (typeof ref !== 'string' || ref.length === 0) return undefined;
+  if (width === undefined || !(width > 0) || INLINE_PICTURE.test(ref)) return ref;
+  const hash = ref.indexOf('#');
+  const address = hash < 0 ? ref : ref.slice(0, hash);
+  const fragment = hash < 0 ? '' : ref.slice(hash);
+  if (/[?&]w=/.test(address)) return ref;
+  const joiner = address.includes('?') ? (address.endsWith('?') ? '' : '&') : '?';
+  return `${address}${joiner}w=${pictureWidthFor(width)}${fragment}`;
 }
 
 /** What the device log may hold of a failure: never the request, whose body has the password. */

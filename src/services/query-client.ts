@@ -11,7 +11,12 @@ export function createQueryClient(): QueryClient {
         // without asking the server.
         staleTime: 60_000,
       },
-      // Mutations keep the library's default: they are never retried.
+      mutations: {
+        // Never retried (the library's default). Sent whatever the browser says of the network:
+        // an offline cart change fails at once, as it always has, rather than waiting paused
+        // and reaching the server later behind the retailer's back.
+        networkMode: 'always',
+      },
     },
   });
 }

@@ -49,6 +49,7 @@ export function CategoryBrowseSection({
                 title={name}
                 image={record?.image}
                 onPress={() => onCategoryPress(name)}
+                firstScreenful={index < COLUMNS}
                 style={[styles.cell, index % COLUMNS !== COLUMNS - 1 && styles.cellGap]}
               />
             );

@@ -1,6 +1,19 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import {
+  FIRST_SCREENFUL_LOADING,
+  categoryCardPictureWidth,
+} from '@/components/catalog/picture-sizes';
+import { picturePixels } from '@/platform/picture-pixels';
 import { mediaUrl } from '@/services/api';
 import { colors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
@@ -10,10 +23,19 @@ export type CategoryCardProps = {
   image?: string | null;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  /** A card of the first row the screen shows: its picture loads at once. */
+  firstScreenful?: boolean;
 };
 
-export function CategoryCard({ title, image, onPress, style }: CategoryCardProps) {
-  const uri = mediaUrl(image);
+export function CategoryCard({
+  title,
+  image,
+  onPress,
+  style,
+  firstScreenful = false,
+}: CategoryCardProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const uri = mediaUrl(image, picturePixels(categoryCardPictureWidth(windowWidth)));
   return (
     <Pressable
       accessibilityRole="button"
@@ -24,7 +46,13 @@ export function CategoryCard({ title, image, onPress, style }: CategoryCardProps
       <View style={styles.picture}>
         {/* Decorative: the card's label names the category. */}
         {uri ? (
-          <Image source={{ uri }} contentFit="contain" style={styles.image} accessibilityLabel="" />
+          <Image
+            source={{ uri }}
+            contentFit="contain"
+            style={styles.image}
+            accessibilityLabel=""
+            {...(firstScreenful ? FIRST_SCREENFUL_LOADING : null)}
+          />
         ) : null}
       </View>
       <Text style={styles.title} numberOfLines={2}>

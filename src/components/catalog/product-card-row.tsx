@@ -23,6 +23,8 @@ export type ProductCardActions = {
 export type ProductCardRowProps = {
   product: Product;
   actions: ProductCardActions;
+  /** One of the cards the first screen shows (its picture loads at once). */
+  firstScreenful?: boolean;
 };
 
 /**
@@ -32,6 +34,7 @@ export type ProductCardRowProps = {
 export const ProductCardRow = memo(function ProductCardRow({
   product,
   actions,
+  firstScreenful,
 }: ProductCardRowProps) {
   const productId = product._id;
   const selectQty = useCallback((cart: Cart) => cartQtyForProduct(cart, productId), [productId]);
@@ -54,6 +57,7 @@ export const ProductCardRow = memo(function ProductCardRow({
         onOpenOptions={onOpenOptions}
         onAddSingle={onAddSingle}
         onChangeQty={onChangeQty}
+        firstScreenful={firstScreenful}
       />
       {/* Over the picture's top-right corner; the material badge holds the other one. */}
       <BookmarkToggle

@@ -6,7 +6,7 @@ import {
   GRID_EDGE,
   gridColumns,
   gridContentWidth,
-} from '@/components/catalog/product-grid';
+} from '@/components/catalog/grid-layout';
 import { SkeletonBox } from '@/components/skeleton-box';
 import { colors } from '@/theme/colors';
 import { RADIUS, SHADOW, SPACING } from '@/theme/tokens';

@@ -8,7 +8,12 @@ import {
   type Product,
 } from '@/catalog/product';
 import { Badge } from '@/components/badge';
+import {
+  FIRST_SCREENFUL_LOADING,
+  productCardPictureWidth,
+} from '@/components/catalog/picture-sizes';
 import { QuantityStepper } from '@/components/quantity-stepper';
+import { picturePixels } from '@/platform/picture-pixels';
 import { mediaUrl } from '@/services/api';
 import { Button } from '@/theme/button';
 import { colors } from '@/theme/colors';
@@ -25,6 +30,8 @@ export type ProductCardProps = {
   onAddSingle: () => void;
   /** One tap of the stepper: `by` cartons more (+1) or fewer (−1) of the product. */
   onChangeQty: (by: number) => void;
+  /** One of the cards the first screen shows: its picture loads at once, ahead of the rest. */
+  firstScreenful?: boolean;
 };
 
 const NAME_MIN_HEIGHT = 36;
@@ -40,10 +47,15 @@ export function ProductCard({
   onOpenOptions,
   onAddSingle,
   onChangeQty,
+  firstScreenful = false,
 }: ProductCardProps) {
+  const { width: windowWidth } = useWindowDimensions();
   const name = formatProductCardName(product);
   const material = typeof product.material === 'string' ? product.material : '';
-  const imageUrl = mediaUrl(Array.isArray(product.images) ? product.images[0] : undefined);
+  const imageUrl = mediaUrl(
+    Array.isArray(product.images) ? product.images[0] : undefined,
+    picturePixels(productCardPictureWidth(windowWidth)),
+  );
   const inStock = isProductInStock(product);
   const price =
     typeof product.price === 'number' ? keepAmountTogether(formatCardPrice(product.price)) : '';
@@ -64,6 +76,7 @@ export function ProductCard({
             contentFit="contain"
             style={styles.image}
             accessibilityLabel=""
+            {...(firstScreenful ? FIRST_SCREENFUL_LOADING : null)}
           />
         ) : null}
       </Pressable>

@@ -1,7 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ProductCardSkeleton } from '@/components/catalog/product-card-skeleton';
-import { GRID_CELL_GAP, gridColumns } from '@/components/catalog/product-grid';
+import { GRID_CELL_GAP, gridColumns } from '@/components/catalog/grid-layout';
 
 export type ProductGridSkeletonProps = {
   count?: number;

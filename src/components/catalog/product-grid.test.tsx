@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ProductCardActions } from '@/components/catalog/product-card-row';
-import { ProductGrid, gridColumns, type ProductGridProps } from '@/components/catalog/product-grid';
+import { ProductGrid, type ProductGridProps } from '@/components/catalog/product-grid';
+import { gridColumns } from '@/components/catalog/grid-layout';
 import { cardSkeletonImageHeight } from '@/components/catalog/product-card-skeleton';
 import { createTestQueryClient, queryWrapper } from '@/test-utils/query';
 

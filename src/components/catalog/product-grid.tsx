@@ -3,10 +3,11 @@ import { useCallback, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/catalog/product';
+import { GRID_CELL_GAP, GRID_EDGE, gridColumns } from '@/components/catalog/grid-layout';
 import { ProductCardRow, type ProductCardActions } from '@/components/catalog/product-card-row';
-import { contentWidthOf, useContentWidth } from '@/components/shell/content-column';
+import { useContentWidth } from '@/components/shell/content-column';
 import { colors, textColors } from '@/theme/colors';
-import { FONT_SIZE, LAYOUT, SPACING } from '@/theme/tokens';
+import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
 export type ProductGridProps = {
   /** The loaded products, all pages in order; empty while the first page loads. */
@@ -34,31 +35,11 @@ export type ProductGridProps = {
   testID?: string;
 };
 
-/** The widest the grid grows: the app's column, which wider windows centre. */
-export const GRID_MAX_WIDTH = LAYOUT.contentMaxWidth;
-/** Space between the window's edge and the outer cells. */
-export const GRID_EDGE = SPACING.md;
-/** Space around each cell: two of them lie between the columns. */
-export const GRID_CELL_GAP = SPACING.xs;
+/** Rows of cards that the first screen shows: their pictures load at once, ahead of the rest. */
+const FIRST_SCREENFUL_ROWS = 2;
 // By default the next page is asked for within this part of the visible height from the end.
 const END_THRESHOLD = 0.35;
 const FOOTER_GAP = SPACING.md;
-
-/** The grid's width inside a window: the window's, up to the centred column's. */
-export function gridContentWidth(windowWidth: number): number {
-  return contentWidthOf(windowWidth);
-}
-
-/**
- * Columns of cards for a window: two on a phone, as many as fit a card's width from a tablet
- * up (three to five).
- */
-export function gridColumns(windowWidth: number): number {
-  if (windowWidth < LAYOUT.wideMinWidth) return 2;
-  const inner = gridContentWidth(windowWidth) - 2 * GRID_EDGE;
-  const fit = Math.floor(inner / (LAYOUT.gridCardMinWidth + 2 * GRID_CELL_GAP));
-  return Math.min(LAYOUT.gridMaxColumns, Math.max(3, fit));
-}
 
 function keyOf(product: Product): string {
   return product._id;
@@ -88,12 +69,16 @@ export function ProductGrid({
   const sidePadding = GRID_EDGE + GRID_CELL_GAP;
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Product>) => (
+    ({ item, index }: ListRenderItemInfo<Product>) => (
       <View style={styles.cell}>
-        <ProductCardRow product={item} actions={actions} />
+        <ProductCardRow
+          product={item}
+          actions={actions}
+          firstScreenful={index < FIRST_SCREENFUL_ROWS * columns}
+        />
       </View>
     ),
-    [actions],
+    [actions, columns],
   );
 
   // The list reports its end on mount and again while a page is on its way: only a known,

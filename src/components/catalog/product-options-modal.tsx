@@ -25,6 +25,7 @@ import { QuantityStepper } from '@/components/quantity-stepper';
 import { onBackPress } from '@/platform/back-press';
 import { focusControl, takeFocusReturn } from '@/platform/focus-return';
 import { useReducedMotion } from '@/platform/use-reduced-motion';
+import { picturePixels } from '@/platform/picture-pixels';
 import { mediaUrl } from '@/services/api';
 import { useAddToCart, useStepCartItem } from '@/services/cart';
 import { Button } from '@/theme/button';
@@ -295,7 +296,7 @@ function uniqueKeys(options: ProductOption[]): string[] {
 /** The first picture listed under a colour, as an address to load. */
 function colorThumbnail(product: Product, color: string): string | undefined {
   const pictures: unknown = product.colors?.[color];
-  return Array.isArray(pictures) ? mediaUrl(pictures[0]) : undefined;
+  return Array.isArray(pictures) ? mediaUrl(pictures[0], picturePixels(THUMB_SIZE)) : undefined;
 }
 
 type OptionRowProps = {

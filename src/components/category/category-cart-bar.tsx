@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GRID_CELL_GAP, GRID_EDGE, GRID_MAX_WIDTH } from '@/components/catalog/product-grid';
+import { GRID_CELL_GAP, GRID_EDGE, GRID_MAX_WIDTH } from '@/components/catalog/grid-layout';
 import { colors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
 

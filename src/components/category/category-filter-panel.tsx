@@ -5,6 +5,8 @@ import { ALL_CATEGORY_IMAGE } from '@/catalog/images';
 import { GenderCategoryChip } from '@/components/catalog/gender-category-chip';
 import { HorizontalChipsSkeleton } from '@/components/catalog/horizontal-chips-skeleton';
 import { StockSegmentedControl } from '@/components/catalog/stock-segmented-control';
+import { THUMBNAIL_PICTURE_WIDTH } from '@/components/catalog/picture-sizes';
+import { picturePixels } from '@/platform/picture-pixels';
 import { mediaUrl } from '@/services/api';
 import type { Category } from '@/services/catalog';
 import { colors, textColors } from '@/theme/colors';
@@ -29,7 +31,7 @@ export type CategoryFilterPanelProps = {
 const SORT_ICON_SIZE = 18;
 
 function chipImage(category: Category) {
-  const url = mediaUrl(category.image);
+  const url = mediaUrl(category.image, picturePixels(THUMBNAIL_PICTURE_WIDTH));
   return url ? { uri: url } : ALL_CATEGORY_IMAGE;
 }
 

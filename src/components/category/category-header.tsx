@@ -5,7 +5,7 @@ import {
   CategoryTitleBlock,
   type CategoryTitleBlockProps,
 } from '@/components/category/category-title-block';
-import { GRID_MAX_WIDTH } from '@/components/catalog/product-grid';
+import { GRID_MAX_WIDTH } from '@/components/catalog/grid-layout';
 import { colors } from '@/theme/colors';
 import { SPACING } from '@/theme/tokens';
 

@@ -9,8 +9,11 @@ import {
 } from 'react-native';
 
 import type { Banner } from '@/components/home/mock-banners';
+import { FIRST_SCREENFUL_LOADING } from '@/components/catalog/picture-sizes';
 import { useContentWidth } from '@/components/shell/content-column';
+import { picturePixels } from '@/platform/picture-pixels';
 import { useSidewaysScroll } from '@/platform/sideways-scroll';
+import { mediaUrl } from '@/services/api';
 import { colors } from '@/theme/colors';
 import { SPACING } from '@/theme/tokens';
 
@@ -19,6 +22,8 @@ export type BannerCarouselProps = {
 };
 
 const BANNER_HEIGHT = 160;
+/** The banners' pictures are 3:1; cropped to fill the row, they are drawn at least this wide. */
+const BANNER_PICTURE_MIN_WIDTH = 3 * BANNER_HEIGHT;
 const DOT_SIZE = 8;
 
 /** The banner in view at a sideways offset: the nearest whole banner, a half rounding up. */
@@ -58,10 +63,13 @@ export function BannerCarousel({ banners }: BannerCarouselProps) {
         onScroll={onScroll}
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       >
-        {banners.map((banner) => (
+        {banners.map((banner, index) => (
           <Image
             key={banner.id}
-            source={{ uri: banner.uri }}
+            source={{
+              uri: mediaUrl(banner.uri, picturePixels(Math.max(width, BANNER_PICTURE_MIN_WIDTH))),
+            }}
+            {...(index === 0 ? FIRST_SCREENFUL_LOADING : null)}
             contentFit="cover"
             // The picture's text alternative; the banner itself is no control.
             accessibilityLabel={banner.title}

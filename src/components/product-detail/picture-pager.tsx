@@ -10,6 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { FIRST_SCREENFUL_LOADING } from '@/components/catalog/picture-sizes';
+import { picturePixels } from '@/platform/picture-pixels';
 import { mediaUrl } from '@/services/api';
 import { colors } from '@/theme/colors';
 import { RADIUS, SPACING } from '@/theme/tokens';
@@ -67,10 +69,11 @@ export function PicturePager({ pictures, width, onOpenPicture }: PicturePagerPro
             style={{ width, height }}
           >
             <Image
-              source={{ uri: mediaUrl(item) }}
+              source={{ uri: mediaUrl(item, picturePixels(width)) }}
               contentFit="contain"
               style={styles.image}
               accessibilityLabel=""
+              {...(index === 0 ? FIRST_SCREENFUL_LOADING : null)}
             />
           </Pressable>
         )}

@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEscapeToClose } from '@/platform/use-escape-to-close';
+import { picturePixels } from '@/platform/picture-pixels';
 import { mediaUrl } from '@/services/api';
 import { colors } from '@/theme/colors';
 import { RADIUS, SPACING } from '@/theme/tokens';
@@ -47,7 +48,7 @@ export function PictureViewer({ visible, pictures, onClose }: PictureViewerProps
           getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
           renderItem={({ item, index }) => (
             <Image
-              source={{ uri: mediaUrl(item) }}
+              source={{ uri: mediaUrl(item, picturePixels(width)) }}
               contentFit="contain"
               style={{ width, height }}
               accessibilityLabel={`Picture ${index + 1} of ${pictures.length}`}

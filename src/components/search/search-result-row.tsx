@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/catalog/product';
+import { picturePixels } from '@/platform/picture-pixels';
 import { mediaUrl } from '@/services/api';
 import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
@@ -24,7 +25,10 @@ export const SearchResultRow = memo(function SearchResultRow({
 }: SearchResultRowProps) {
   const brand = text(product.brand).trim();
   const article = text(product.article);
-  const uri = mediaUrl(Array.isArray(product.images) ? product.images[0] : undefined);
+  const uri = mediaUrl(
+    Array.isArray(product.images) ? product.images[0] : undefined,
+    picturePixels(THUMB_SIZE),
+  );
   return (
     <Pressable
       accessibilityRole="button"

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { SessionEndedLine } from '@/components/sign-in/session-ended-line';
+import { usePrefetchSignedInChunk } from '@/components/shell/signed-in-chunk';
 import { describeError, isApiError } from '@/services/api';
 import { useAuthStore } from '@/session/auth-store';
 import { Button } from '@/theme/button';
@@ -52,6 +53,8 @@ export default function LoginScreen() {
   const login = useAuthStore((s) => s.login);
   const [formError, setFormError] = useState<string | null>(null);
   const passwordRef = useRef<TextInput>(null);
+  // The shop's code arrives while the retailer types, so "Sign in" does not wait for it.
+  usePrefetchSignedInChunk();
   const {
     control,
     handleSubmit,

@@ -13,7 +13,7 @@ import { DealerCard } from '@/components/home/dealer-card';
 import { MOCK_BANNERS } from '@/components/home/mock-banners';
 import { QuickActions } from '@/components/home/quick-actions';
 import { ProductCardRow } from '@/components/catalog/product-card-row';
-import { GRID_MAX_WIDTH, gridColumns } from '@/components/catalog/product-grid';
+import { GRID_MAX_WIDTH, gridColumns } from '@/components/catalog/grid-layout';
 import { ProductOptionsModal } from '@/components/catalog/product-options-modal';
 import { ProfileDrawer } from '@/components/shell/profile-drawer';
 import { ScreenWrapper } from '@/components/shell/screen-wrapper';

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Product } from '@/catalog/product';
-import { GRID_MAX_WIDTH } from '@/components/catalog/product-grid';
+import { GRID_MAX_WIDTH } from '@/components/catalog/grid-layout';
 import { SearchBar } from '@/components/shell/search-bar';
 import { useGoBack } from '@/components/shell/use-go-back';
 import { FilterChip } from '@/components/search/filter-chip';

@@ -1,0 +1,73 @@
+// Lighthouse (mobile) performance of the sign-in screen, the shop tab, a category and the cart,
+// in the system's Chromium (never a downloaded one). The signed-in pages run in a browser
+// profile in which the demo retailer has signed in, and Lighthouse keeps its storage.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+import lighthouse from 'lighthouse';
+
+import { DEMO_IDENTIFIER } from './app-session.mjs';
+import { findChromium } from './browser.mjs';
+
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'tavrel-demo';
+const DEBUG_PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT) || 9339;
+
+async function score(url, { keepStorage }) {
+  const result = await lighthouse(
+    url,
+    {
+      port: DEBUG_PORT,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: keepStorage,
+    },
+    undefined,
+  );
+  const { lhr } = result;
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? null,
+    tti: lhr.audits.interactive?.numericValue ?? null,
+  };
+}
+
+/** Lighthouse mobile scores of the four screens, served at `appUrl`. */
+export async function measureLighthouse(appUrl) {
+  const profileDir = mkdtempSync(join(tmpdir(), 'tavrel-lighthouse-'));
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      `--remote-debugging-port=${DEBUG_PORT}`,
+      '--disable-gpu',
+      '--no-first-run',
+      ...(asRoot ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const results = { 'sign-in': await score(`${appUrl}/login`, { keepStorage: false }) };
+
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${appUrl}/login`);
+    await page.getByLabel('Mobile / Email').fill(DEMO_IDENTIFIER);
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    const card = page.getByRole('button', { name: /^Category / }).first();
+    await card.waitFor({ timeout: 60_000 });
+    const category = (await card.getAttribute('aria-label')).replace(/^Category /, '');
+
+    results.shop = await score(`${appUrl}/shop`, { keepStorage: true });
+    results.category = await score(`${appUrl}/category/${encodeURIComponent(category)}`, {
+      keepStorage: true,
+    });
+    results.cart = await score(`${appUrl}/cart`, { keepStorage: true });
+    return results;
+  } finally {
+    await context.close();
+    rmSync(profileDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,61 @@
+// Checks a web build (dist/ or the folder given) for code that the sign-in path must not carry:
+// the scripts that index.html loads at start may hold none of the bottom sheet, Reanimated, the
+// gesture handler, FlashList or expo-camera; those come with the signed-in chunk. Reads the
+// packages from each start-up script's source map, so the build needs `--source-maps`.
+// `npm run e2e` runs it on the build it has just made.
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+export const KEPT_OFF_START_UP = [
+  '@gorhom/bottom-sheet',
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+  '@shopify/flash-list',
+  'expo-camera',
+];
+
+/** The script addresses that index.html loads at start, in order. */
+export function startUpScripts(html) {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+}
+
+/** The package a source-map entry comes from, or null for the app's own files. */
+export function packageOf(source) {
+  const inside = source.split('node_modules/').slice(1).pop();
+  const match = inside === undefined ? null : /^((?:@[^/]+\/)?[^/]+)\//.exec(inside);
+  return match ? match[1] : null;
+}
+
+/** What the start-up scripts of a build hold that they must not: [{ script, packages }]. */
+export function findStartUpOffenders(distDir) {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const scripts = startUpScripts(html);
+  if (scripts.length === 0) throw new Error(`${distDir}/index.html loads no script`);
+  const offenders = [];
+  for (const script of scripts) {
+    const mapPath = join(distDir, `${script.replace(/^\//, '')}.map`);
+    if (!existsSync(mapPath)) {
+      throw new Error(`${mapPath} is missing: build with \`expo export --source-maps\``);
+    }
+    const { sources } = JSON.parse(readFileSync(mapPath, 'utf8'));
+    const packages = new Set(sources.map(packageOf).filter((name) => name !== null));
+    const found = KEPT_OFF_START_UP.filter((name) => packages.has(name));
+    if (found.length > 0) offenders.push({ script, packages: found });
+  }
+  return offenders;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const distDir = resolve(process.argv[2] ?? 'dist');
+  const offenders = findStartUpOffenders(distDir);
+  for (const { script, packages } of offenders) {
+    console.error(`${script} is loaded at start and holds ${packages.join(', ')}`);
+  }
+  if (offenders.length > 0) {
+    console.error('These belong to the signed-in screens, which load apart from the sign-in path.');
+    process.exit(1);
+  }
+  console.log(`Start-up scripts of ${distDir} hold none of ${KEPT_OFF_START_UP.join(', ')}.`);
+}
