@@ -36,7 +36,8 @@ type AuthState = {
   rememberAccount: (accountId: string) => Promise<void>;
 };
 
-function parseUserToken(text: string | null): unknown {
+/** The stored `userToken` text as its JSON value; nothing for an absent or damaged text. */
+export function parseUserToken(text: string | null): unknown {
   if (!text) return null;
   try {
     return JSON.parse(text);

@@ -5,7 +5,7 @@ import { getAuthToken } from '@/platform/auth-token';
 import { getStoredItem } from '@/platform/key-value-storage';
 import { watchStoredToken } from '@/platform/stored-token-changes';
 import { describeError, setSessionGuard } from '@/services/api';
-import { USER_TOKEN_KEY, useAuthStore } from '@/session/auth-store';
+import { parseUserToken, USER_TOKEN_KEY, useAuthStore } from '@/session/auth-store';
 import { isSignInRouteShown } from '@/session/current-route';
 
 // One browser, one session. Another tab can sign out, or sign in as another retailer, while
@@ -13,15 +13,6 @@ import { isSignInRouteShown } from '@/session/current-route';
 // once: its queries are cancelled and its cache cleared (by the session, as on any change of
 // token), and it goes to the sign-in screen or starts the new retailer's session. Until it has
 // followed, the client sends none of its requests (services/api.ts).
-
-function parseUserToken(text: string | null): unknown {
-  if (!text) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Makes the stored token this run's session. Storage is only read here: the other tab wrote
