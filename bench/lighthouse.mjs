@@ -1,7 +1,7 @@
 // Lighthouse (mobile) performance of the sign-in screen, the shop tab, a category and the cart,
 // in the system's Chromium (never a downloaded one). The signed-in pages run in a browser
 // profile in which the demo retailer has signed in, and Lighthouse keeps its storage.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,7 +14,10 @@ import { findChromium } from './browser.mjs';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'tavrel-demo';
 const DEBUG_PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT) || 9339;
 
-async function score(url, { keepStorage }) {
+// Each screen's whole report is kept beside the builds, to read where the time went.
+const REPORTS = join(import.meta.dirname, '.cache', 'lighthouse');
+
+async function score(name, url, { keepStorage }) {
   const result = await lighthouse(
     url,
     {
@@ -27,10 +30,17 @@ async function score(url, { keepStorage }) {
     undefined,
   );
   const { lhr } = result;
+  mkdirSync(REPORTS, { recursive: true });
+  writeFileSync(join(REPORTS, `${name}.json`), JSON.stringify(lhr));
+  const metric = (id) => lhr.audits[id]?.numericValue ?? null;
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-    lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? null,
-    tti: lhr.audits.interactive?.numericValue ?? null,
+    fcp: metric('first-contentful-paint'),
+    lcp: metric('largest-contentful-paint'),
+    tbt: metric('total-blocking-time'),
+    cls: metric('cumulative-layout-shift'),
+    si: metric('speed-index'),
+    tti: metric('interactive'),
   };
 }
 
@@ -49,7 +59,7 @@ export async function measureLighthouse(appUrl) {
     ],
   });
   try {
-    const results = { 'sign-in': await score(`${appUrl}/login`, { keepStorage: false }) };
+    const results = { 'sign-in': await score('sign-in', `${appUrl}/login`, { keepStorage: false }) };
 
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${appUrl}/login`);
@@ -60,11 +70,11 @@ export async function measureLighthouse(appUrl) {
     await card.waitFor({ timeout: 60_000 });
     const category = (await card.getAttribute('aria-label')).replace(/^Category /, '');
 
-    results.shop = await score(`${appUrl}/shop`, { keepStorage: true });
-    results.category = await score(`${appUrl}/category/${encodeURIComponent(category)}`, {
+    results.shop = await score('shop', `${appUrl}/shop`, { keepStorage: true });
+    results.category = await score('category', `${appUrl}/category/${encodeURIComponent(category)}`, {
       keepStorage: true,
     });
-    results.cart = await score(`${appUrl}/cart`, { keepStorage: true });
+    results.cart = await score('cart', `${appUrl}/cart`, { keepStorage: true });
     return results;
   } finally {
     await context.close();

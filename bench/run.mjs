@@ -167,8 +167,17 @@ try {
     console.log('\nLighthouse 12 (mobile), performance');
     const scores = await measureLighthouse(appServer.url);
     printTable(
-      ['screen', 'score', 'largest contentful paint', 'time to interactive'],
-      Object.entries(scores).map(([screen, s]) => [screen, String(s.score), ms(s.lcp), ms(s.tti)]),
+      ['screen', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'speed index', 'TTI'],
+      Object.entries(scores).map(([screen, s]) => [
+        screen,
+        String(s.score),
+        ms(s.fcp),
+        ms(s.lcp),
+        ms(s.tbt),
+        s.cls === null ? 'n/a' : s.cls.toFixed(3),
+        ms(s.si),
+        ms(s.tti),
+      ]),
     );
   }
   if (ONLY.has('list')) {
