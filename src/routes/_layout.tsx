@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import Toast, { type ToastAnimationConfig } from 'react-native-toast-message';
 
 import { AppProviders } from '@/components/shell/app-providers';
@@ -44,10 +44,17 @@ export default function RootLayout() {
   }, [loadFromStorage]);
 
   const ready = fontsLoaded && hydrated;
+  // The first screen is drawn as a transition, which React draws in short slices: one long
+  // draw would hold the page's first taps and keys.
+  const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => {});
+    if (ready) startTransition(() => setDrawn(true));
   }, [ready]);
+
+  useEffect(() => {
+    if (drawn) SplashScreen.hideAsync().catch(() => {});
+  }, [drawn]);
 
   // The sign-in gate: signed out, only the (auth) screens are open; signed in, they are closed.
   useEffect(() => {
@@ -60,7 +67,7 @@ export default function RootLayout() {
 
   // A font that cannot be loaded ends start-up in the route error view.
   if (fontError) throw fontError;
-  if (!ready) return null;
+  if (!ready || !drawn) return null;
 
   return (
     <AppProviders>
