@@ -7,6 +7,9 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
+// Reanimated, the largest library of the signed-in screens, sets this global when it runs.
+const reanimatedHasRun = () => 'UpdatePropsManager' in window;
+
 test('the sign-in form fetches the signed-in screens while it waits, and only once', async ({
   page,
 }) => {
@@ -19,10 +22,14 @@ test('the sign-in form fetches the signed-in screens while it waits, and only on
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
   // Nothing typed or pressed yet: the form was idle.
   expect((await fetched).status()).toBe(200);
+  // Fetched, not run: running it would hold the page while the retailer types.
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(reanimatedHasRun)).toBe(false);
 
   await signIn(page, '9000000001');
   await expect(page.getByRole('heading', { name: 'Shop by gender' })).toBeVisible();
   expect(chunkRequests).toHaveLength(1);
+  expect(await page.evaluate(reanimatedHasRun)).toBe(true);
 });
 
 test('a signed-in reload draws the catalogue seen before while the service has not answered', async ({

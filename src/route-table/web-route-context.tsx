@@ -15,7 +15,13 @@ import { useSignedIn } from '@/session/session';
 
 import { SIGNED_IN_ROUTE_KEYS } from './signed-in-route-keys';
 
-registerSignedInChunk((): Promise<SignedInChunk> => import('./signed-in-routes'));
+// Metro's prefetch form of `import()`: it loads the same chunk without running its modules.
+declare function __prefetchImport(path: string): void;
+
+registerSignedInChunk(
+  (): Promise<SignedInChunk> => import('./signed-in-routes'),
+  () => __prefetchImport('./signed-in-routes'),
+);
 
 const startUpRoutes = require.context(
   '../routes',

@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 
 /** What the signed-in part of the app brings when it loads apart from the start-up code. */
 export type SignedInChunk = {
+  /** Runs the chunk's libraries a few at a time; the chunk is used once it resolves. */
+  prepare: () => Promise<void>;
   /** Puts the gesture root and the bottom-sheet host around the given screens. */
   wrapInHosts: (children: ReactNode) => ReactElement;
   /** The signed-in routes' modules by route file ("./(tabs)/shop.tsx"). */
@@ -10,15 +12,21 @@ export type SignedInChunk = {
 };
 
 let loader: (() => Promise<SignedInChunk>) | null = null;
+let fetcher: (() => void) | null = null;
 let loading: Promise<SignedInChunk> | null = null;
 let loaded: SignedInChunk | null = null;
 
 /**
- * Set by the web build's route table, which puts the signed-in screens in a chunk of their own.
+ * Set by the web build's route table, which puts the signed-in screens in a chunk of their own:
+ * `load` fetches and runs the chunk, `fetch` only fetches it (its modules run when first used).
  * Where nothing is set (the phone apps, tests) everything is in the one bundle already.
  */
-export function registerSignedInChunk(load: () => Promise<SignedInChunk>): void {
+export function registerSignedInChunk(
+  load: () => Promise<SignedInChunk>,
+  fetch?: () => void,
+): void {
   loader = load;
+  fetcher = fetch ?? null;
 }
 
 /** The signed-in chunk once it has loaded, else null. */
@@ -32,16 +40,21 @@ export function loadedSignedInChunk(): SignedInChunk | null {
  */
 export function loadSignedInChunk(): Promise<SignedInChunk> | null {
   if (!loader) return null;
-  loading ??= loader().then(
-    (chunk) => {
-      loaded = chunk;
+  loading ??= loader()
+    .then(async (chunk) => {
+      await chunk.prepare();
       return chunk;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
+    })
+    .then(
+      (chunk) => {
+        loaded = chunk;
+        return chunk;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
   return loading;
 }
 
@@ -54,17 +67,18 @@ type IdleWindow = {
 const IDLE_TIMEOUT_MS = 2000;
 
 /**
- * Fetches the signed-in screens once the screen that calls it (the sign-in form) has drawn and
- * the page is idle, so that the shop does not wait for its code after "Sign in".
+ * Fetches the signed-in screens' code once the screen that calls it (the sign-in form) has drawn
+ * and the page is idle, so that the shop does not wait for its download after "Sign in". Only
+ * the download: running that code takes the processor for a while, which would hold up the
+ * retailer's typing, so it waits for `startSignedInChunk`.
  */
 export function usePrefetchSignedInChunk(): void {
   useEffect(() => {
     if (!loader || loaded) return;
     const idle = globalThis as IdleWindow;
     const prefetch = () => {
-      loadSignedInChunk()?.catch(() => {
-        // Offline: the signed-in screens try again when they are opened.
-      });
+      if (fetcher) fetcher();
+      else startSignedInChunk();
     };
     if (idle.requestIdleCallback) {
       const handle = idle.requestIdleCallback(prefetch, { timeout: IDLE_TIMEOUT_MS });
@@ -73,4 +87,14 @@ export function usePrefetchSignedInChunk(): void {
     const timer = setTimeout(prefetch, 0);
     return () => clearTimeout(timer);
   }, []);
+}
+
+/**
+ * Starts loading and running the signed-in chunk without waiting for it: "Sign in" calls it, so
+ * that the code runs while the service checks the password.
+ */
+export function startSignedInChunk(): void {
+  loadSignedInChunk()?.catch(() => {
+    // Offline: the signed-in screens try again when they are opened.
+  });
 }

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { SessionEndedLine } from '@/components/sign-in/session-ended-line';
-import { usePrefetchSignedInChunk } from '@/components/shell/signed-in-chunk';
+import { startSignedInChunk, usePrefetchSignedInChunk } from '@/components/shell/signed-in-chunk';
 import { describeError, isApiError } from '@/services/api';
 import { useAuthStore } from '@/session/auth-store';
 import { Button } from '@/theme/button';
@@ -67,6 +67,7 @@ export default function LoginScreen() {
 
   const onSubmit = async ({ identifier, password }: LoginForm) => {
     setFormError(null);
+    startSignedInChunk();
     try {
       await login(identifier.trim(), password);
       console.info('login successful');

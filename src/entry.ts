@@ -1,0 +1,2 @@
+// The phone apps start as expo-router's entry does.
+import 'expo-router/entry';
