@@ -59,7 +59,9 @@ export async function measureLighthouse(appUrl) {
     ],
   });
   try {
-    const results = { 'sign-in': await score('sign-in', `${appUrl}/login`, { keepStorage: false }) };
+    const results = {
+      'sign-in': await score('sign-in', `${appUrl}/login`, { keepStorage: false }),
+    };
 
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${appUrl}/login`);
@@ -71,9 +73,13 @@ export async function measureLighthouse(appUrl) {
     const category = (await card.getAttribute('aria-label')).replace(/^Category /, '');
 
     results.shop = await score('shop', `${appUrl}/shop`, { keepStorage: true });
-    results.category = await score('category', `${appUrl}/category/${encodeURIComponent(category)}`, {
-      keepStorage: true,
-    });
+    results.category = await score(
+      'category',
+      `${appUrl}/category/${encodeURIComponent(category)}`,
+      {
+        keepStorage: true,
+      },
+    );
     results.cart = await score('cart', `${appUrl}/cart`, { keepStorage: true });
     return results;
   } finally {
