@@ -1,5 +1,6 @@
 // Lighthouse (mobile) performance of the sign-in screen, the shop tab, a category and the cart,
-// in the system's Chromium (never a downloaded one). The signed-in pages run in a browser
+// in the system's Chromium (never a downloaded one); the signed-in screens on the visits after
+// sign-in and again on a later visit. The signed-in pages run in a browser
 // profile in which the demo retailer has signed in, and Lighthouse keeps its storage.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -72,15 +73,26 @@ export async function measureLighthouse(appUrl) {
     await card.waitFor({ timeout: 60_000 });
     const category = (await card.getAttribute('aria-label')).replace(/^Category /, '');
 
-    results.shop = await score('shop', `${appUrl}/shop`, { keepStorage: true });
-    results.category = await score(
-      'category',
-      `${appUrl}/category/${encodeURIComponent(category)}`,
-      {
-        keepStorage: true,
-      },
-    );
-    results.cart = await score('cart', `${appUrl}/cart`, { keepStorage: true });
+    // Each signed-in screen twice: first as the visits right after sign-in, while the browser
+    // still writes V8's code cache for the scripts on its second and third loads (on the main
+    // thread, which Lighthouse counts as blocking), then as a retailer who comes back, whose
+    // browser reads that cache.
+    const signedIn = [
+      ['shop', '/shop'],
+      ['category', `/category/${encodeURIComponent(category)}`],
+      ['cart', '/cart'],
+    ];
+    for (const visit of ['', ', returning']) {
+      for (const [name, path] of signedIn) {
+        results[`${name}${visit}`] = await score(
+          `${name}${visit.replace(/\W+/g, '-')}`,
+          `${appUrl}${path}`,
+          {
+            keepStorage: true,
+          },
+        );
+      }
+    }
     return results;
   } finally {
     await context.close();
