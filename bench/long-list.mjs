@@ -119,6 +119,11 @@ export async function measureLongList(browser, appUrl, apiUrl) {
         ['product cards mounted at most', String(maxMounted), '≤ 40'],
         ['frame time while scrolling, p95', `${percentile(frames, 95).toFixed(1)} ms`, '≤ 33 ms'],
         ['frame time while scrolling, median', `${percentile(frames, 50).toFixed(1)} ms`, ''],
+        [
+          'frames over 33 ms',
+          `${((100 * frames.filter((f) => f > 33.4).length) / frames.length).toFixed(1)} %`,
+          '≤ 5 %',
+        ],
         ['page requests', String(pageCalls.length), `${expected}, one per page of ${PAGE_SIZE}`],
         ['pages requested twice or more', String(repeated), '0'],
         ['scrolled to the last page', reachedEnd ? 'yes' : 'no', 'yes'],
