@@ -11,7 +11,7 @@ export const LONG_LIST_SIZE = Number(process.env.BENCH_LIST_SIZE) || 2000;
 export const LONG_LIST_CATEGORY = 'Bulk Assortment';
 const PAGE_SIZE = 20;
 
-function mountedCards() {
+export function mountedCards() {
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   let count = 0;
   while (walker.nextNode()) {
@@ -21,22 +21,31 @@ function mountedCards() {
   return count;
 }
 
-/** The position of the page's tallest scrolling element, and whether more is loading. */
-function scrollState() {
-  let best = document.scrollingElement;
-  for (const element of document.querySelectorAll('div')) {
-    if (
-      element.scrollHeight > element.clientHeight + 1 &&
-      element.scrollHeight > (best?.scrollHeight ?? 0)
-    ) {
-      const overflow = getComputedStyle(element).overflowY;
-      if (overflow === 'auto' || overflow === 'scroll') best = element;
+/**
+ * The position of the page's tallest scrolling element, and whether more is loading. The element
+ * is looked for once (every div's sizes and computed overflow) and kept while it stays in the
+ * page, and the footer's text is read without laying the page out, so that the bench's own
+ * work each step stays small beside the app's frames.
+ */
+export function scrollState() {
+  let best = window.__benchScroller;
+  if (!best?.isConnected) {
+    best = document.scrollingElement;
+    for (const element of document.querySelectorAll('div')) {
+      if (
+        element.scrollHeight > element.clientHeight + 1 &&
+        element.scrollHeight > (best?.scrollHeight ?? 0)
+      ) {
+        const overflow = getComputedStyle(element).overflowY;
+        if (overflow === 'auto' || overflow === 'scroll') best = element;
+      }
     }
+    if (best !== document.scrollingElement) window.__benchScroller = best;
   }
   return {
     top: best.scrollTop,
     atEnd: best.scrollTop + best.clientHeight >= best.scrollHeight - 2,
-    loadingMore: document.body.innerText.includes('Loading more…'),
+    loadingMore: document.body.textContent.includes('Loading more…'),
   };
 }
 
@@ -110,6 +119,11 @@ export async function measureLongList(browser, appUrl, apiUrl) {
         ['product cards mounted at most', String(maxMounted), '≤ 40'],
         ['frame time while scrolling, p95', `${percentile(frames, 95).toFixed(1)} ms`, '≤ 33 ms'],
         ['frame time while scrolling, median', `${percentile(frames, 50).toFixed(1)} ms`, ''],
+        [
+          'frames over 33 ms',
+          `${((100 * frames.filter((f) => f > 33.4).length) / frames.length).toFixed(1)} %`,
+          '≤ 5 %',
+        ],
         ['page requests', String(pageCalls.length), `${expected}, one per page of ${PAGE_SIZE}`],
         ['pages requested twice or more', String(repeated), '0'],
         ['scrolled to the last page', reachedEnd ? 'yes' : 'no', 'yes'],

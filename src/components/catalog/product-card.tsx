@@ -73,6 +73,9 @@ export function ProductCard({
         {imageUrl ? (
           <Image
             source={{ uri: imageUrl }}
+            // A list hands a drawn card another product: its picture starts afresh rather than
+            // keep the last product's on show while the new one loads.
+            recyclingKey={product._id}
             contentFit="contain"
             style={styles.image}
             accessibilityLabel=""
