@@ -34,6 +34,10 @@ async function score(name, url, { keepStorage }) {
   mkdirSync(REPORTS, { recursive: true });
   writeFileSync(join(REPORTS, `${name}.json`), JSON.stringify(lhr));
   const metric = (id) => lhr.audits[id]?.numericValue ?? null;
+  // The main thread's time writing V8's code cache for the page's scripts, from the run's trace.
+  const codeCache = (result.artifacts?.Trace?.traceEvents ?? [])
+    .filter((event) => event.name === 'v8.produceCache')
+    .reduce((sum, event) => sum + (event.dur ?? 0) / 1000, 0);
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
     fcp: metric('first-contentful-paint'),
@@ -42,11 +46,12 @@ async function score(name, url, { keepStorage }) {
     cls: metric('cumulative-layout-shift'),
     si: metric('speed-index'),
     tti: metric('interactive'),
+    codeCache,
   };
 }
 
-/** Lighthouse mobile scores of the four screens, served at `appUrl`. */
-export async function measureLighthouse(appUrl) {
+/** The system's Chromium with a fresh profile of its own, open to Lighthouse on DEBUG_PORT. */
+async function withBrowser(use) {
   const profileDir = mkdtempSync(join(tmpdir(), 'tavrel-lighthouse-'));
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const context = await chromium.launchPersistentContext(profileDir, {
@@ -60,10 +65,24 @@ export async function measureLighthouse(appUrl) {
     ],
   });
   try {
-    const results = {
-      'sign-in': await score('sign-in', `${appUrl}/login`, { keepStorage: false }),
-    };
+    return await use(context);
+  } finally {
+    await context.close();
+    rmSync(profileDir, { recursive: true, force: true });
+  }
+}
 
+/**
+ * Lighthouse mobile scores of the four screens, served at `appUrl`. Sign-in is scored in a
+ * browser of its own: Lighthouse's storage reset before it leaves that browser compiling the
+ * page's scripts afresh on every later load (no V8 code cache is written or read again), which
+ * no retailer's browser does.
+ */
+export async function measureLighthouse(appUrl) {
+  const results = {
+    'sign-in': await withBrowser(() => score('sign-in', `${appUrl}/login`, { keepStorage: false })),
+  };
+  await withBrowser(async (context) => {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${appUrl}/login`);
     await page.getByLabel('Mobile / Email').fill(DEMO_IDENTIFIER);
@@ -74,7 +93,7 @@ export async function measureLighthouse(appUrl) {
     const category = (await card.getAttribute('aria-label')).replace(/^Category /, '');
 
     // Each signed-in screen twice: first as the visits right after sign-in, while the browser
-    // still writes V8's code cache for the scripts on its second and third loads (on the main
+    // still writes V8's code cache for the scripts on their second and third loads (on the main
     // thread, which Lighthouse counts as blocking), then as a retailer who comes back, whose
     // browser reads that cache.
     const signedIn = [
@@ -87,15 +106,10 @@ export async function measureLighthouse(appUrl) {
         results[`${name}${visit}`] = await score(
           `${name}${visit.replace(/\W+/g, '-')}`,
           `${appUrl}${path}`,
-          {
-            keepStorage: true,
-          },
+          { keepStorage: true },
         );
       }
     }
-    return results;
-  } finally {
-    await context.close();
-    rmSync(profileDir, { recursive: true, force: true });
-  }
+  });
+  return results;
 }

@@ -167,7 +167,7 @@ try {
     console.log('\nLighthouse 12 (mobile), performance');
     const scores = await measureLighthouse(appServer.url);
     printTable(
-      ['screen', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'speed index', 'TTI'],
+      ['screen', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'speed index', 'TTI', 'code cache written'],
       Object.entries(scores).map(([screen, s]) => [
         screen,
         String(s.score),
@@ -177,6 +177,7 @@ try {
         s.cls === null ? 'n/a' : s.cls.toFixed(3),
         ms(s.si),
         ms(s.tti),
+        ms(s.codeCache),
       ]),
     );
   }
