@@ -51,7 +51,7 @@ async function score(name, url, { keepStorage }) {
 }
 
 /** The system's Chromium with a fresh profile of its own, open to Lighthouse on DEBUG_PORT. */
-async function withBrowser(use) {
+async function withBrowser(measure) {
   const profileDir = mkdtempSync(join(tmpdir(), 'tavrel-lighthouse-'));
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const context = await chromium.launchPersistentContext(profileDir, {
@@ -65,7 +65,7 @@ async function withBrowser(use) {
     ],
   });
   try {
-    return await use(context);
+    return await measure(context);
   } finally {
     await context.close();
     rmSync(profileDir, { recursive: true, force: true });
