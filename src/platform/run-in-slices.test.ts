@@ -49,10 +49,9 @@ describe('runInSlices', () => {
     expect(ran).toEqual(['a']);
   });
 
-  it('yields to the event loop between slices by default', async () => {
+  it('hands the page back between slices as a task of its own, not a microtask', async () => {
     let time = 0;
     const order: string[] = [];
-    setTimeout(() => order.push('a timer queued before the run'), 0);
     const run = runInSlices(
       [
         () => {
@@ -63,7 +62,10 @@ describe('runInSlices', () => {
       ],
       { clock: () => time },
     );
+    // Promise callbacks queued now all run before the next task.
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    expect(order).toEqual(['first']);
     await run;
-    expect(order).toEqual(['first', 'a timer queued before the run', 'second']);
+    expect(order).toEqual(['first', 'second']);
   });
 });
