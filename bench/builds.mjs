@@ -26,11 +26,15 @@ export function buildScriptEnv() {
   return env;
 }
 
-function exportWeb(projectDir, outDir, env) {
+/** `expo export -p web` of `projectDir` into `outDir` with the given settings; source maps and an unminified build if asked. */
+export function exportWeb(projectDir, outDir, env, { sourceMaps = false, minify = true } = {}) {
   // A Metro cache of its own: values inlined at build time are not part of Metro's cache key.
   const cacheDir = mkdtempSync(join(tmpdir(), 'tavrel-bench-'));
   try {
-    execFileSync(process.execPath, [EXPO_CLI, 'export', '-p', 'web', '--output-dir', outDir], {
+    const args = ['export', '-p', 'web', '--output-dir', outDir];
+    if (sourceMaps) args.push('--source-maps');
+    if (!minify) args.push('--no-minify');
+    execFileSync(process.execPath, [EXPO_CLI, ...args], {
       cwd: projectDir,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {

@@ -2,12 +2,11 @@
 // `npm run build:web` does, with source maps, into a temporary folder, and prints the minified
 // bytes per package (and per folder of src/) from the maps, largest first. BUNDLE_TOP sets the
 // rows (default 15); BUNDLE_BY=module prints single files instead of packages.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ROOT, buildScriptEnv } from './builds.mjs';
+import { ROOT, buildScriptEnv, exportWeb } from './builds.mjs';
 
 const TOP = Number(process.env.BUNDLE_TOP) || 15;
 const BY_MODULE = process.env.BUNDLE_BY === 'module';
@@ -71,22 +70,7 @@ function group(path) {
 const outDir = mkdtempSync(join(tmpdir(), 'tavrel-bundle-'));
 try {
   process.stdout.write('Building the app for the web with source maps ...\n');
-  const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  execFileSync(
-    process.execPath,
-    [cli, 'export', '-p', 'web', '--source-maps', '--output-dir', outDir],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        ...buildScriptEnv(),
-      },
-    },
-  );
+  exportWeb(ROOT, outDir, buildScriptEnv(), { sourceMaps: true });
   const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
   for (const file of readdirSync(jsDir).filter((name) => /^entry-.*\.js$/.test(name))) {
     const code = readFileSync(join(jsDir, file), 'utf8');

@@ -4,24 +4,14 @@
 // meanwhile. About half a minute in all. Run with `npm run load`.
 import { spawn } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
-import { createServer } from 'node:net';
 
 import autocannon from 'autocannon';
+
+import { freePort } from '../scripts/free-port.cjs';
 
 const SECONDS = Number(process.env.LOAD_SECONDS) || 8;
 const CONNECTIONS = Number(process.env.LOAD_CONNECTIONS) || 20;
 const PASSWORD = process.env.DEMO_PASSWORD || 'tavrel-demo';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** One JSON request, sent from the given loopback address; resolves with status, body, time. */
 function send(base, method, path, { json, token, localAddress = '127.0.0.1' } = {}) {

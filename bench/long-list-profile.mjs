@@ -7,28 +7,25 @@
 // build (bench/.cache/app-dist-plain). PROFILE_BENCH_WORK=0 leaves out the bench's own reads of
 // the page between steps. BENCH_LIST_SIZE sets the products (400 by default here). The trace
 // and profile are kept in bench/.cache/profile/ for Chromium's performance panel.
-import { spawn, execFileSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
-import { createServer } from 'node:net';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 
+import { freePort } from '../scripts/free-port.cjs';
 import { startWebServer } from '../scripts/serve-web.mjs';
 import { addPreloadHints } from '../scripts/web-preload.mjs';
 import { launchChromium, openPage, PROFILES, percentile } from './browser.mjs';
 import { settle, signIn, watchApi } from './app-session.mjs';
-import { ROOT, CACHE, buildScriptEnv } from './builds.mjs';
-import { LONG_LIST_CATEGORY, mountedCards, scrollState } from './long-list.mjs';
+import { ROOT, CACHE, buildScriptEnv, exportWeb } from './builds.mjs';
+import { startService } from './local-service.mjs';
+import {
+  LONG_LIST_CATEGORY,
+  mountedCards,
+  scrollState,
+  startFrameLog,
+  stopFrameLog,
+} from './long-list.mjs';
 
 const SIZE = Number(process.env.BENCH_LIST_SIZE) || 400;
 const SKIP = Number(process.env.PROFILE_SKIP) || 20;
@@ -39,74 +36,13 @@ const OUT = join(CACHE, 'profile');
 const RENDERS = process.env.PROFILE_RENDERS === '1';
 const DIST = join(CACHE, RENDERS ? 'app-dist-plain' : 'app-dist-maps');
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startService(port) {
-  const child = spawn(
-    process.execPath,
-    [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/cli.ts'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        SERVER_HOST: '127.0.0.1',
-        SERVER_PORT: String(port),
-        SERVER_CATALOGUE_SIZE: String(SIZE),
-      },
-    },
-  );
-  for (let i = 0; i < 300; i += 1) {
-    if (child.exitCode !== null) throw new Error('The local service did not start');
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/api/v1/health`)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  child.kill();
-  throw new Error('The local service did not answer /health');
-}
-
 function build(apiUrl) {
-  // A Metro cache of its own: the API address is inlined at build time, outside Metro's cache key.
-  const cacheDir = mkdtempSync(join(tmpdir(), 'tavrel-profile-'));
-  try {
-    execFileSync(
-      process.execPath,
-      [
-        join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
-        'export',
-        '-p',
-        'web',
-        '--source-maps',
-        '--output-dir',
-        DIST,
-      ],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          ...buildScriptEnv(),
-          EXPO_PUBLIC_API_URL: apiUrl,
-          TMPDIR: cacheDir,
-        },
-      },
-    );
-  } finally {
-    rmSync(cacheDir, { recursive: true, force: true });
-  }
+  exportWeb(
+    ROOT,
+    DIST,
+    { ...buildScriptEnv(), EXPO_PUBLIC_API_URL: apiUrl },
+    { sourceMaps: true, minify: !RENDERS },
+  );
   addPreloadHints(DIST);
 }
 
@@ -244,7 +180,7 @@ if (process.env.PROFILE_SKIP_BUILD !== '1' || !existsSync(join(DIST, 'port'))) {
   writeFileSync(join(DIST, 'port'), String(port));
 }
 const apiPort = Number(readFileSync(join(DIST, 'port'), 'utf8'));
-const service = await startService(apiPort);
+const service = await startService(apiPort, SIZE);
 const server = await startWebServer(DIST);
 const browser = await launchChromium();
 try {
@@ -291,16 +227,7 @@ try {
     });
     await cdp.send('Profiler.start');
   }
-  await page.evaluate(() => {
-    window.__frames = [];
-    let last = performance.now();
-    const tick = (now) => {
-      window.__frames.push(now - last);
-      last = now;
-      if (window.__frames) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await page.evaluate(startFrameLog);
   const bench = process.env.PROFILE_BENCH_WORK !== '0';
   for (let i = 0; i < STEPS; i += 1) {
     await page.mouse.wheel(0, 500);
@@ -311,11 +238,7 @@ try {
       await page.evaluate(scrollState);
     }
   }
-  const frames = await page.evaluate(() => {
-    const f = window.__frames;
-    window.__frames = null;
-    return f.slice(1);
-  });
+  const frames = await page.evaluate(stopFrameLog);
   const summary = `frames ${frames.length}: p95 ${percentile(frames, 95).toFixed(1)} ms, median ${percentile(frames, 50).toFixed(1)} ms`;
   if (RENDERS) {
     const { commits, renders } = await page.evaluate(() => window.__renderCounter.stop());

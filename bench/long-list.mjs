@@ -49,7 +49,7 @@ export function scrollState() {
   };
 }
 
-function startFrameLog() {
+export function startFrameLog() {
   window.__benchFrames = [];
   let last = performance.now();
   const tick = (now) => {
@@ -60,7 +60,7 @@ function startFrameLog() {
   requestAnimationFrame(tick);
 }
 
-function stopFrameLog() {
+export function stopFrameLog() {
   const frames = window.__benchFrames;
   window.__benchFrames = null;
   return frames.slice(1);

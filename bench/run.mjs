@@ -5,15 +5,15 @@
 // Settings: BENCH_RUNS (cold starts per build and profile, default 9), BENCH_ONLY (a comma list
 // of startup, shop, lighthouse, list, wave), BENCH_SKIP_BUILD=1 (reuse bench/.cache/app-dist and its API port),
 // BENCH_LIST_SIZE (products in the long list, default 2000).
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import { freePort } from '../scripts/free-port.cjs';
 import { precompressBuild } from '../scripts/web-precompress.mjs';
 import { startWebServer } from '../scripts/serve-web.mjs';
-import { buildApp, builtBytes, CACHE, ROOT, templateBuild } from './builds.mjs';
+import { buildApp, builtBytes, CACHE, templateBuild } from './builds.mjs';
 import { launchChromium, PROFILES } from './browser.mjs';
+import { startService } from './local-service.mjs';
 import { measureStartup } from './startup.mjs';
 import { measureLongList, LONG_LIST_SIZE } from './long-list.mjs';
 import { measureRequestWaves } from './request-wave.mjs';
@@ -23,46 +23,6 @@ import { printTable, kb, ms, ratio } from './table.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
 const ONLY = new Set((process.env.BENCH_ONLY || 'startup,shop,lighthouse,list,wave').split(','));
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startService(port) {
-  const child = spawn(
-    process.execPath,
-    [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/cli.ts'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        SERVER_HOST: '127.0.0.1',
-        SERVER_PORT: String(port),
-        SERVER_CATALOGUE_SIZE: String(LONG_LIST_SIZE),
-      },
-    },
-  );
-  const health = `http://127.0.0.1:${port}/api/v1/health`;
-  for (let i = 0; i < 300; i += 1) {
-    if (child.exitCode !== null) throw new Error('The local service did not start');
-    try {
-      if ((await fetch(health)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  child.kill();
-  throw new Error('The local service did not answer /health');
-}
 
 mkdirSync(CACHE, { recursive: true });
 const portFile = join(CACHE, 'app-dist.port');
@@ -82,7 +42,7 @@ const template = ONLY.has('startup') ? templateBuild() : null;
 await precompressBuild(appDist);
 if (template) await precompressBuild(template.outDir);
 
-const service = await startService(apiPort);
+const service = await startService(apiPort, LONG_LIST_SIZE);
 const appServer = await startWebServer(appDist);
 const templateServer = template ? await startWebServer(template.outDir) : null;
 const browser = await launchChromium();

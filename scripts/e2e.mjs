@@ -8,12 +8,12 @@
 // for (and E2E_DIST to its folder when it is not dist/).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 
 import { precompressBuild } from './web-precompress.mjs';
 import { findStartUpOffenders } from './check-start-up-code.mjs';
+import { freePort } from './free-port.cjs';
 import { addPreloadHints } from './web-preload.mjs';
 
 function findChromium() {
@@ -31,17 +31,6 @@ function findChromium() {
     }
   }
   return null;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 const chromium = findChromium();

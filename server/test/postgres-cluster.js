@@ -5,9 +5,10 @@
 // initdb refuses to run as root: as root the cluster runs as the `postgres` user.
 const { execFileSync } = require('node:child_process');
 const { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } = require('node:fs');
-const { createServer } = require('node:net');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
+
+const { freePort } = require('../../scripts/free-port.cjs');
 
 const CLUSTER_USER = 'postgres';
 
@@ -24,17 +25,6 @@ function findBinaries() {
   return candidates.find(
     (dir) => existsSync(join(dir, 'initdb')) && existsSync(join(dir, 'pg_ctl')),
   );
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 const asRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
