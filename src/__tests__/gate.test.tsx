@@ -8,6 +8,13 @@ import { useAuthStore } from '@/session/auth-store';
 import { useUserStore } from '@/stores/user-store';
 import { resetSession, secureStoreMap, storeToken } from '@/test-utils/session';
 
+// The root layout's splash calls, watched by the splash test.
+const mockHideSplash = jest.fn(() => Promise.resolve());
+jest.mock('expo-splash-screen', () => ({
+  ...jest.requireActual('expo-splash-screen'),
+  hideAsync: () => mockHideSplash(),
+}));
+
 // The first render of the real route table compiles every route file.
 jest.setTimeout(30000);
 
@@ -194,5 +201,19 @@ describe('switching retailers', () => {
       'token-a',
       'token-b',
     ]);
+  });
+});
+
+describe('splash screen', () => {
+  it('stays up until the first screen has been drawn', async () => {
+    let drawnAtHide: boolean | null = null;
+    mockHideSplash.mockImplementation(() => {
+      drawnAtHide ??= screen.queryByRole('button', { name: 'Sign in' }) !== null;
+      return Promise.resolve();
+    });
+    renderRouter(ROUTES, { initialUrl: '/login' });
+    await signInButton();
+    expect(mockHideSplash).toHaveBeenCalled();
+    expect(drawnAtHide).toBe(true);
   });
 });

@@ -21,12 +21,9 @@ let loaded: SignedInChunk | null = null;
  * `load` fetches and runs the chunk, `fetch` only fetches it (its modules run when first used).
  * Where nothing is set (the phone apps, tests) everything is in the one bundle already.
  */
-export function registerSignedInChunk(
-  load: () => Promise<SignedInChunk>,
-  fetch?: () => void,
-): void {
+export function registerSignedInChunk(load: () => Promise<SignedInChunk>, fetch: () => void): void {
   loader = load;
-  fetcher = fetch ?? null;
+  fetcher = fetch;
 }
 
 /** The signed-in chunk once it has loaded, else null. */
@@ -43,18 +40,13 @@ export function loadSignedInChunk(): Promise<SignedInChunk> | null {
   loading ??= loader()
     .then(async (chunk) => {
       await chunk.prepare();
+      loaded = chunk;
       return chunk;
     })
-    .then(
-      (chunk) => {
-        loaded = chunk;
-        return chunk;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
+    .catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
   return loading;
 }
 
@@ -74,12 +66,9 @@ const IDLE_TIMEOUT_MS = 2000;
  */
 export function usePrefetchSignedInChunk(): void {
   useEffect(() => {
-    if (!loader || loaded) return;
+    if (!fetcher || loaded) return;
+    const prefetch = fetcher;
     const idle = globalThis as IdleWindow;
-    const prefetch = () => {
-      if (fetcher) fetcher();
-      else startSignedInChunk();
-    };
     if (idle.requestIdleCallback) {
       const handle = idle.requestIdleCallback(prefetch, { timeout: IDLE_TIMEOUT_MS });
       return () => idle.cancelIdleCallback?.(handle);
