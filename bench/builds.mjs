@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { addPreloadHints } from '../scripts/web-preload.mjs';
+import { finishWebBuild } from '../scripts/web-build-steps.mjs';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const CACHE = join(ROOT, 'bench', '.cache');
@@ -52,10 +52,10 @@ export function exportWeb(projectDir, outDir, env, { sourceMaps = false, minify 
 }
 
 /** Builds this app as `npm run build:web` does, against the given API base, into bench/.cache/app-dist. */
-export function buildApp(apiUrl) {
+export async function buildApp(apiUrl) {
   const outDir = join(CACHE, 'app-dist');
   exportWeb(ROOT, outDir, { ...buildScriptEnv(), EXPO_PUBLIC_API_URL: apiUrl });
-  addPreloadHints(outDir);
+  await finishWebBuild(outDir);
   return outDir;
 }
 

@@ -14,8 +14,12 @@ import { findChromium } from './browser.mjs';
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'tavrel-demo';
 const DEBUG_PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT) || 9339;
+// Passes over the four screens; each figure is the median of them (one run moves a score by
+// up to ten points with the machine's other work).
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3;
 
-// Each screen's whole report is kept beside the builds, to read where the time went.
+// Each screen's whole report (of the last pass) is kept beside the builds, to read where the
+// time went.
 const REPORTS = join(import.meta.dirname, '.cache', 'lighthouse');
 
 async function score(name, url, { keepStorage }) {
@@ -33,6 +37,10 @@ async function score(name, url, { keepStorage }) {
   const { lhr } = result;
   mkdirSync(REPORTS, { recursive: true });
   writeFileSync(join(REPORTS, `${name}.json`), JSON.stringify(lhr));
+  // BENCH_LIGHTHOUSE_TRACES=1 keeps each run's trace too, for Chromium's performance panel.
+  if (process.env.BENCH_LIGHTHOUSE_TRACES === '1' && result.artifacts?.Trace) {
+    writeFileSync(join(REPORTS, `${name}.trace.json`), JSON.stringify(result.artifacts.Trace));
+  }
   const metric = (id) => lhr.audits[id]?.numericValue ?? null;
   // The main thread's time writing V8's code cache for the page's scripts, from the run's trace.
   const codeCache = (result.artifacts?.Trace?.traceEvents ?? [])
@@ -72,13 +80,16 @@ async function withBrowser(measure) {
   }
 }
 
-/**
- * Lighthouse mobile scores of the four screens, served at `appUrl`. Sign-in is scored in a
- * browser of its own: Lighthouse's storage reset before it leaves that browser compiling the
- * page's scripts afresh on every later load (no V8 code cache is written or read again), which
- * no retailer's browser does.
- */
-export async function measureLighthouse(appUrl) {
+/** The median of a list of numbers (nulls left out), or null. */
+function median(values) {
+  const sorted = values.filter((v) => v !== null).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** One pass over the four screens, each in the browser state its visit stands for. */
+async function scoreOnce(appUrl) {
   const results = {
     'sign-in': await withBrowser(() => score('sign-in', `${appUrl}/login`, { keepStorage: false })),
   };
@@ -111,5 +122,26 @@ export async function measureLighthouse(appUrl) {
       }
     }
   });
+  return results;
+}
+
+/**
+ * Lighthouse mobile scores of the four screens, served at `appUrl`: the medians of `runs`
+ * passes, each in fresh browsers, with every pass's score kept to show the spread. Sign-in is
+ * scored in a browser of its own: Lighthouse's storage reset before it leaves that browser
+ * compiling the page's scripts afresh on every later load (no V8 code cache is written or read
+ * again), which no retailer's browser does.
+ */
+export async function measureLighthouse(appUrl, runs = LIGHTHOUSE_RUNS) {
+  const passes = [];
+  for (let pass = 0; pass < runs; pass += 1) passes.push(await scoreOnce(appUrl));
+  const results = {};
+  for (const screen of Object.keys(passes[0])) {
+    const of = passes.map((p) => p[screen]);
+    results[screen] = Object.fromEntries(
+      Object.keys(of[0]).map((key) => [key, median(of.map((r) => r[key]))]),
+    );
+    results[screen].scores = of.map((r) => r.score);
+  }
   return results;
 }

@@ -14,7 +14,7 @@ import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 
 import { freePort } from '../scripts/free-port.cjs';
 import { startWebServer } from '../scripts/serve-web.mjs';
-import { addPreloadHints } from '../scripts/web-preload.mjs';
+import { finishWebBuild } from '../scripts/web-build-steps.mjs';
 import { launchChromium, openPage, PROFILES, percentile } from './browser.mjs';
 import { settle, signIn, watchApi } from './app-session.mjs';
 import { ROOT, CACHE, buildScriptEnv, exportWeb } from './builds.mjs';
@@ -36,14 +36,14 @@ const OUT = join(CACHE, 'profile');
 const RENDERS = process.env.PROFILE_RENDERS === '1';
 const DIST = join(CACHE, RENDERS ? 'app-dist-plain' : 'app-dist-maps');
 
-function build(apiUrl) {
+async function build(apiUrl) {
   exportWeb(
     ROOT,
     DIST,
     { ...buildScriptEnv(), EXPO_PUBLIC_API_URL: apiUrl },
     { sourceMaps: true, minify: !RENDERS },
   );
-  addPreloadHints(DIST);
+  await finishWebBuild(DIST);
 }
 
 /** Self time of each kind of trace event on the renderer's main thread. */
@@ -176,7 +176,7 @@ mkdirSync(OUT, { recursive: true });
 const port = await freePort();
 if (process.env.PROFILE_SKIP_BUILD !== '1' || !existsSync(join(DIST, 'port'))) {
   console.log('Building the app with source maps ...');
-  build(`http://127.0.0.1:${port}/api/v1`);
+  await build(`http://127.0.0.1:${port}/api/v1`);
   writeFileSync(join(DIST, 'port'), String(port));
 }
 const apiPort = Number(readFileSync(join(DIST, 'port'), 'utf8'));

@@ -4,7 +4,8 @@
 // request-wave checks.
 // Settings: BENCH_RUNS (cold starts per build and profile, default 9), BENCH_ONLY (a comma list
 // of startup, shop, lighthouse, list, wave), BENCH_SKIP_BUILD=1 (reuse bench/.cache/app-dist and its API port),
-// BENCH_LIST_SIZE (products in the long list, default 2000).
+// BENCH_LIST_SIZE (products in the long list, default 2000), BENCH_LIGHTHOUSE_RUNS (passes over
+// the Lighthouse screens, default 3), BENCH_LIGHTHOUSE_TRACES=1 (keep each run's trace).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -32,14 +33,14 @@ if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(portFile)) {
 } else {
   apiPort = await freePort();
   console.log('Building the app for the web ...');
-  buildApp(`http://127.0.0.1:${apiPort}/api/v1`);
+  await buildApp(`http://127.0.0.1:${apiPort}/api/v1`);
   writeFileSync(portFile, String(apiPort));
 }
 const appDist = join(CACHE, 'app-dist');
 const template = ONLY.has('startup') ? templateBuild() : null;
 
-// Both builds are served by the production serve, with its compressed copies of their files.
-await precompressBuild(appDist);
+// Both builds are served by the production serve, with the compressed copies of their files
+// (the app's build writes its own).
 if (template) await precompressBuild(template.outDir);
 
 const service = await startService(apiPort, LONG_LIST_SIZE);
@@ -127,10 +128,22 @@ try {
     console.log('\nLighthouse 12 (mobile), performance');
     const scores = await measureLighthouse(appServer.url);
     printTable(
-      ['screen', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'speed index', 'TTI', 'code cache written'],
+      [
+        'screen',
+        'score',
+        'each pass',
+        'FCP',
+        'LCP',
+        'TBT',
+        'CLS',
+        'speed index',
+        'TTI',
+        'code cache written',
+      ],
       Object.entries(scores).map(([screen, s]) => [
         screen,
-        String(s.score),
+        String(Math.round(s.score)),
+        s.scores.join(' / '),
         ms(s.fcp),
         ms(s.lcp),
         ms(s.tbt),

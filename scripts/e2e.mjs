@@ -11,10 +11,9 @@ import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 
-import { precompressBuild } from './web-precompress.mjs';
 import { findStartUpOffenders } from './check-start-up-code.mjs';
 import { freePort } from './free-port.cjs';
-import { addPreloadHints } from './web-preload.mjs';
+import { finishWebBuild } from './web-build-steps.mjs';
 
 function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
@@ -87,8 +86,7 @@ if (!skipBuild) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...env, TMPDIR: cacheDir },
   });
-  addPreloadHints(distDir);
-  await precompressBuild(distDir);
+  await finishWebBuild(distDir);
 }
 
 // The sign-in path carries only sign-in: the signed-in screens' libraries load apart.

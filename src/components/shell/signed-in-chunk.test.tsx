@@ -5,12 +5,15 @@ import type * as SignedInChunkModule from './signed-in-chunk';
 
 type SignedInChunk = SignedInChunkModule.SignedInChunk;
 
+const keepAppForOffline = jest.fn();
+
 // The module keeps the chunk for the whole run: each test takes a fresh copy of it, sharing
 // this file's React so that its hook runs under the renderer.
 function freshModule(): typeof SignedInChunkModule {
   let module: typeof SignedInChunkModule | undefined;
   jest.isolateModules(() => {
     jest.doMock('react', () => React);
+    jest.doMock('@/platform/offline-app', () => ({ keepAppForOffline }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     module = require('./signed-in-chunk');
   });
@@ -32,7 +35,7 @@ describe('the signed-in chunk', () => {
     expect(chunks.loadedSignedInChunk()).toBeNull();
   });
 
-  it('loads once, and counts as loaded only once its libraries have run', async () => {
+  it('loads once, and counts as loaded (and keeps the app for a start offline) only once its libraries have run', async () => {
     const chunks = freshModule();
     let finishPrepare = () => {};
     const chunk = fakeChunk(() => new Promise<void>((done) => (finishPrepare = done)));
@@ -45,11 +48,13 @@ describe('the signed-in chunk', () => {
     await Promise.resolve();
     expect(chunk.prepare).toHaveBeenCalledTimes(1);
     expect(chunks.loadedSignedInChunk()).toBeNull();
+    expect(keepAppForOffline).not.toHaveBeenCalled();
 
     finishPrepare();
     await expect(first).resolves.toBe(chunk);
     expect(chunks.loadedSignedInChunk()).toBe(chunk);
     expect(load).toHaveBeenCalledTimes(1);
+    expect(keepAppForOffline).toHaveBeenCalledTimes(1);
   });
 
   it('forgets a failed load, so that the next call tries again', async () => {

@@ -1,6 +1,8 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { useEffect } from 'react';
 
+import { keepAppForOffline } from '@/platform/offline-app';
+
 /** What the signed-in part of the app brings when it loads apart from the start-up code. */
 export type SignedInChunk = {
   /** Runs the chunk's libraries a few at a time; the chunk is used once it resolves. */
@@ -41,6 +43,8 @@ export function loadSignedInChunk(): Promise<SignedInChunk> | null {
     .then(async (chunk) => {
       await chunk.prepare();
       loaded = chunk;
+      // The whole app's code is in the browser now: keep it for a start with no network.
+      keepAppForOffline();
       return chunk;
     })
     .catch((error: unknown) => {
