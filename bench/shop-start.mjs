@@ -1,7 +1,8 @@
 // The first screen after sign-in: the shop tab usable, that is its categories drawn and a press
 // on one answered by opening it. Cold: a fresh browser context, the sign-in form filled and
 // "Sign in" pressed. Warm: the same context started again, signed in, with the catalogue kept
-// on the device and the browser's cache of the first visit.
+// on the device, the browser's cache of the first visit and the service worker's copy of the
+// app's files.
 import { median, openPage } from './browser.mjs';
 import { DEMO_IDENTIFIER } from './app-session.mjs';
 
@@ -36,11 +37,16 @@ async function oneRun(browser, appUrl, profile) {
       for (const [key] of entries) localStorage.removeItem(key);
       return entries;
     });
+    // The app's service worker, registered after sign-in, keeps a copy of the app's files:
+    // a cold start goes past it, as a first visit has none.
+    await cdp.send('Network.setBypassServiceWorker', { bypass: true });
     let started = Date.now();
     await page.goto(`${appUrl}/`, { waitUntil: 'commit', timeout: 60_000 });
     const cold = await untilShopUsable(page, started);
 
-    // A warm start: the catalogue kept as the last run left it, the browser's cache filled.
+    // A warm start: the catalogue kept as the last run left it, the browser's cache and the
+    // service worker's copy filled.
+    await cdp.send('Network.setBypassServiceWorker', { bypass: false });
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
     await page.goto(`${appUrl}/`, { waitUntil: 'commit', timeout: 60_000 });
     await untilShopUsable(page, Date.now());

@@ -1,6 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
+import type { Response } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { resetService, signIn } from './sign-in';
 
@@ -58,12 +60,39 @@ test('a signed-in retailer starts the app again with no network and sees the cat
       )
       .toBe(true);
 
-    // No host, no network: the page, its code and the catalogue all come from the device.
+    // With the network there, the browser loads the scripts itself (with its code cache) and the
+    // worker answers none of them.
+    const scripts = (stage: string) => {
+      const seen: { path: string; fromWorker: boolean }[] = [];
+      const listener = (response: Response) => {
+        const path = new URL(response.url()).pathname;
+        if (path.startsWith('/_expo/static/js/')) {
+          seen.push({ path, fromWorker: response.fromServiceWorker() });
+        }
+      };
+      page.on('response', listener);
+      return () => {
+        page.off('response', listener);
+        expect(seen.length, `scripts loaded ${stage}`).toBeGreaterThan(0);
+        return seen.map((s) => s.fromWorker);
+      };
+    };
+    let stop = scripts('online');
+    await page.reload();
+    await expect(page.getByRole('button', { name })).toBeVisible();
+    expect(new Set(stop())).toEqual(new Set([false]));
+
+    // No host, no network, and the browser's own cache emptied: the page, its code and the
+    // catalogue all come from the device.
     serve.stop();
     await context.setOffline(true);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    stop = scripts('offline');
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Shop by gender' })).toBeVisible();
     await expect(page.getByRole('button', { name })).toBeVisible();
+    expect(new Set(stop())).toEqual(new Set([true]));
 
     // What the worker keeps is the build's own files, never the service's answers.
     const kept = await page.evaluate(async () => {
