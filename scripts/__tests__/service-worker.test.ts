@@ -91,15 +91,15 @@ function startWorker(browser: Browser, stores = new Map<string, Map<string, Resp
     url: string,
     { mode = 'no-cors', method = 'GET', clientId = 'page-1', resultingClientId = '' } = {},
   ) => {
-    let answer: Promise<Response> | null = null;
+    const answered: { response?: Promise<Response> } = {};
     listeners.fetch({
       request: { url: new URL(url, ORIGIN).href, mode, method },
       clientId,
       resultingClientId,
       preloadResponse: Promise.resolve(undefined),
-      respondWith: (response: Promise<Response>) => (answer = response),
+      respondWith: (response: Promise<Response>) => (answered.response = response),
     });
-    return answer === null ? null : { body: await (await answer).text() };
+    return answered.response ? { body: await (await answered.response).text() } : null;
   };
   return { self, stores, fetch, lifecycle, request };
 }
