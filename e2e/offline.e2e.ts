@@ -4,7 +4,7 @@ import { createInterface } from 'node:readline';
 import type { Response } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { resetService, signIn } from './sign-in';
+import { catalogueKept, resetService, signIn } from './sign-in';
 
 const DIST = process.env.E2E_DIST ?? 'dist';
 
@@ -48,17 +48,7 @@ test('a signed-in retailer starts the app again with no network and sees the cat
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
       .toBe(true);
-    await expect
-      .poll(() =>
-        page.evaluate(
-          (category) => {
-            const key = Object.keys(localStorage).find((k) => k.startsWith('catalogueCacheV1:'));
-            return key ? (localStorage.getItem(key) ?? '').includes(category) : false;
-          },
-          name.replace(/^Category /, ''),
-        ),
-      )
-      .toBe(true);
+    await catalogueKept(page, name);
 
     // With the network there, the browser loads the scripts itself (with its code cache) and the
     // worker answers none of them.

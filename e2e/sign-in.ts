@@ -31,3 +31,18 @@ export async function tokenOf(page: Page): Promise<string> {
   expect(token, 'stored sign-in token').toBeTruthy();
   return token!;
 }
+
+/** Waits until the catalogue the page kept on the device holds the category named so. */
+export async function catalogueKept(page: Page, categoryLabel: string) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (category) => {
+          const key = Object.keys(localStorage).find((k) => k.startsWith('catalogueCacheV1:'));
+          return key ? (localStorage.getItem(key) ?? '').includes(category) : false;
+        },
+        categoryLabel.replace(/^Category /, ''),
+      ),
+    )
+    .toBe(true);
+}

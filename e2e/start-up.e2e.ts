@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { resetService, signIn, signInToShop } from './sign-in';
+import { catalogueKept, resetService, signIn, signInToShop } from './sign-in';
 
 const SIGNED_IN_CHUNK = /\/_expo\/static\/js\/web\/signed-in-routes-[^/]+\.js$/;
 
@@ -43,17 +43,7 @@ test('a signed-in reload draws the catalogue seen before while the service has n
     .getAttribute('aria-label');
   expect(name).toBeTruthy();
   // Kept on the device a moment after it was read.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (category) => {
-          const key = Object.keys(localStorage).find((k) => k.startsWith('catalogueCacheV1:'));
-          return key ? (localStorage.getItem(key) ?? '').includes(category) : false;
-        },
-        name!.replace(/^Category /, ''),
-      ),
-    )
-    .toBe(true);
+  await catalogueKept(page, name!);
 
   // The next start finds the service silent on the catalogue: what shows comes from the device.
   await page.route(/\/api\/v1\/(search|products)/, () => {
