@@ -1,7 +1,8 @@
 // Fills in the web build's service worker (public/sw.js, which `expo export` copies into the
 // build) with the build's version and the files it keeps on the device: the page, the scripts,
 // the fonts and the app's own pictures. Left out: source maps, the compressed copies, the
-// barcode decoder (kept once a scan has loaded it) and the libraries' own pictures.
+// barcode decoder (a scan looks its product up on the service anyway) and the libraries' own
+// pictures.
 // Usage: node scripts/web-service-worker.mjs [folder]   (default dist; run after `expo export -p web`)
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
