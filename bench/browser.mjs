@@ -67,8 +67,10 @@ export async function openPage(browser, profile) {
   return { context, page, cdp };
 }
 
+/** The median of a list of numbers (nulls left out), or null when none is left. */
 export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((v) => v !== null).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }

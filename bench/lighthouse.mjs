@@ -10,7 +10,7 @@ import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 
 import { DEMO_IDENTIFIER } from './app-session.mjs';
-import { findChromium } from './browser.mjs';
+import { findChromium, median } from './browser.mjs';
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'tavrel-demo';
 const DEBUG_PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT) || 9339;
@@ -78,14 +78,6 @@ async function withBrowser(measure) {
     await context.close();
     rmSync(profileDir, { recursive: true, force: true });
   }
-}
-
-/** The median of a list of numbers (nulls left out), or null. */
-function median(values) {
-  const sorted = values.filter((v) => v !== null).sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** One pass over the four screens, each in the browser state its visit stands for. */
