@@ -115,14 +115,35 @@ try {
   if (ONLY.has('shop')) {
     const rows = [];
     for (const profile of [PROFILES.loopback, PROFILES.fast3g]) {
-      console.log(`\nThe shop tab after sign-in, ${profile.label}: ${RUNS} cold and warm`);
+      console.log(
+        `\nThe shop tab after sign-in, ${profile.label}: ${RUNS} cold, warm and returning`,
+      );
       const r = await measureShopStart(browser, appServer.url, profile, RUNS);
-      rows.push([profile.label, ms(r.afterSignIn), ms(r.cold), ms(r.warm), ratio(r.warm, r.cold)]);
+      rows.push([
+        profile.label,
+        ms(r.afterSignIn),
+        ms(r.cold),
+        ms(r.warm),
+        ratio(r.warm, r.cold),
+        ms(r.returning),
+        ratio(r.returning, r.cold),
+      ]);
     }
     console.log(
       '\nShop usable (a category card opens its category): from "Sign in" pressed, and from a start signed in\n',
     );
-    printTable(['', 'after sign-in', 'cold start, signed in', 'warm start', 'warm / cold'], rows);
+    printTable(
+      [
+        '',
+        'after sign-in',
+        'cold start, signed in',
+        'warm start',
+        'warm / cold',
+        'returning start',
+        'returning / cold',
+      ],
+      rows,
+    );
   }
   if (ONLY.has('lighthouse')) {
     console.log('\nLighthouse 12 (mobile), performance');

@@ -2,7 +2,10 @@
 // on one answered by opening it. Cold: a fresh browser context, the sign-in form filled and
 // "Sign in" pressed. Warm: the same context started again, signed in, with the catalogue kept
 // on the device, the browser's cache of the first visit and the service worker's copy of the
-// app's files.
+// app's files. Chromium compiles a cached script again on its second load and writes V8's code
+// cache for it then, on the main thread; from the third load on it reads that cache instead.
+// The warm start is that second load; the returning start, a retailer's start on a later day,
+// is the one after it.
 import { median, openPage } from './browser.mjs';
 import { DEMO_IDENTIFIER } from './app-session.mjs';
 
@@ -57,13 +60,18 @@ async function oneRun(browser, appUrl, profile) {
     started = Date.now();
     await page.goto(`${appUrl}/`, { waitUntil: 'commit', timeout: 60_000 });
     const warm = await untilShopUsable(page, started);
-    return { afterSignIn, cold, warm };
+
+    await page.waitForTimeout(1500);
+    started = Date.now();
+    await page.goto(`${appUrl}/`, { waitUntil: 'commit', timeout: 60_000 });
+    const returning = await untilShopUsable(page, started);
+    return { afterSignIn, cold, warm, returning };
   } finally {
     await context.close();
   }
 }
 
-/** Medians of `runs` sign-ins (cold) and restarts (warm) under `profile`. */
+/** Medians of `runs` sign-ins (cold) and restarts (warm, then returning) under `profile`. */
 export async function measureShopStart(browser, appUrl, profile, runs) {
   const samples = [];
   for (let run = 0; run < runs; run += 1) {
@@ -75,5 +83,6 @@ export async function measureShopStart(browser, appUrl, profile, runs) {
     afterSignIn: median(samples.map((s) => s.afterSignIn)),
     cold: median(samples.map((s) => s.cold)),
     warm: median(samples.map((s) => s.warm)),
+    returning: median(samples.map((s) => s.returning)),
   };
 }
