@@ -2,7 +2,10 @@
 // BENCH_LIST_SIZE sets a smaller one for quicker runs, 2000 by default),
 // scrolled with the mouse wheel from its top to its end with a four times slower processor.
 // Reports the product cards mounted at once (every card shows one "In Stock" or "Out of Stock"
-// badge), the frame times while scrolling, and the page requests.
+// badge), the frame times while scrolling, and the page requests. The wheel moves STEP_PX a
+// step; a second pass then scrolls back up in smaller steps (BACK_STEP_PX), through pages
+// already loaded, so that its frames are the list's own drawing alone. Both passes say the
+// rate they reached.
 import { openPage, PROFILES, percentile } from './browser.mjs';
 import { settle, signIn, watchApi } from './app-session.mjs';
 import { printTable } from './table.mjs';
@@ -10,6 +13,9 @@ import { printTable } from './table.mjs';
 export const LONG_LIST_SIZE = Number(process.env.BENCH_LIST_SIZE) || 2000;
 export const LONG_LIST_CATEGORY = 'Bulk Assortment';
 const PAGE_SIZE = 20;
+const STEP_PX = 500;
+const BACK_STEP_PX = 130;
+const BACK_STEPS = 300;
 
 export function mountedCards() {
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -94,7 +100,7 @@ export async function measureLongList(browser, appUrl, apiUrl) {
     let lastMove = Date.now();
     let lastTop = -1;
     for (let step = 0; Date.now() - started < 6 * 60_000; step += 1) {
-      await page.mouse.wheel(0, 500);
+      await page.mouse.wheel(0, STEP_PX);
       await page.evaluate(nextFrame);
       if (step % 5 === 0) maxMounted = Math.max(maxMounted, await page.evaluate(mountedCards));
       const state = await page.evaluate(scrollState);
@@ -106,7 +112,22 @@ export async function measureLongList(browser, appUrl, apiUrl) {
       if (state.atEnd && !state.loadingMore && quiet && Date.now() - lastMove > 3000) break;
     }
     const frames = await page.evaluate(stopFrameLog);
+    const scrolled = Date.now() - started;
+    // To the last move: the end's quiet seconds are not scrolling.
+    const fastRate = lastTop / ((lastMove - started) / 1000);
     maxMounted = Math.max(maxMounted, await page.evaluate(mountedCards));
+
+    // Back up in smaller steps, with every page loaded: only the list's own drawing.
+    await page.evaluate(startFrameLog);
+    const backStarted = Date.now();
+    for (let step = 0; step < BACK_STEPS; step += 1) {
+      await page.mouse.wheel(0, -BACK_STEP_PX);
+      await page.evaluate(nextFrame);
+      if (step % 5 === 0) maxMounted = Math.max(maxMounted, await page.evaluate(mountedCards));
+    }
+    const backFrames = await page.evaluate(stopFrameLog);
+    const backTop = (await page.evaluate(scrollState)).top;
+    const backRate = (lastTop - backTop) / ((Date.now() - backStarted) / 1000);
 
     const pageCalls = calls.filter((c) => c.path.startsWith('/search/category/specific'));
     const pages = pageCalls.map((c) => new URL(c.path, 'http://x').searchParams.get('page') ?? '1');
@@ -127,10 +148,22 @@ export async function measureLongList(browser, appUrl, apiUrl) {
         ['page requests', String(pageCalls.length), `${expected}, one per page of ${PAGE_SIZE}`],
         ['pages requested twice or more', String(repeated), '0'],
         ['scrolled to the last page', reachedEnd ? 'yes' : 'no', 'yes'],
-        ['time to scroll to the end', `${((Date.now() - started) / 1000).toFixed(0)} s`, ''],
+        ['time to scroll to the end', `${(scrolled / 1000).toFixed(0)} s`, ''],
+        ['average scroll rate, waits for pages included', `${fastRate.toFixed(0)} px/s`, ''],
+        [
+          `back up, ${BACK_STEP_PX} px a step: frame time, p95`,
+          `${percentile(backFrames, 95).toFixed(1)} ms`,
+          '',
+        ],
+        [
+          `back up, ${BACK_STEP_PX} px a step: frames over 33 ms`,
+          `${((100 * backFrames.filter((f) => f > 33.4).length) / backFrames.length).toFixed(1)} %`,
+          '',
+        ],
+        [`back up, ${BACK_STEP_PX} px a step: scroll rate`, `${backRate.toFixed(0)} px/s`, ''],
       ],
     );
-    return { maxMounted, frames, pageCalls: pageCalls.length, repeated };
+    return { maxMounted, frames, backFrames, pageCalls: pageCalls.length, repeated };
   } finally {
     await context.close();
   }
