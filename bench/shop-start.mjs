@@ -61,7 +61,7 @@ async function oneRun(browser, appUrl, profile) {
     await page.goto(`${appUrl}/`, { waitUntil: 'commit', timeout: 60_000 });
     const warm = await untilShopUsable(page, started);
 
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(1500); // as before the warm start: the kept catalogue written
     started = Date.now();
     await page.goto(`${appUrl}/`, { waitUntil: 'commit', timeout: 60_000 });
     const returning = await untilShopUsable(page, started);
