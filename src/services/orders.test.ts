@@ -99,15 +99,20 @@ describe('queries', () => {
       { wrapper: queryWrapper(client) },
     );
     const reads = () => mock.history.get.map((r) => r.url);
+    // The screens' first reads, still on their way when the order is placed.
+    await waitFor(() =>
+      expect(reads()).toEqual(expect.arrayContaining(['/cart', '/order/history'])),
+    );
     const before = reads().length;
     let placed: unknown;
     await act(async () => {
       placed = await result.current.place.mutateAsync();
     });
     expect(placed).toEqual(order);
-    expect(reads().slice(before)).toEqual(expect.arrayContaining(['/cart', '/order/history']));
-    expect(client.getQueryState(cartKeys.all)?.fetchStatus).toBe('fetching');
-    expect(client.getQueryState(orderKeys.history)?.fetchStatus).toBe('fetching');
+    // Both are asked again: the invalidation restarts the reads on their way.
+    await waitFor(() =>
+      expect(reads().slice(before)).toEqual(expect.arrayContaining(['/cart', '/order/history'])),
+    );
   });
 
   it('usePlaceOrder passes a failure on and invalidates nothing', async () => {
