@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
@@ -51,7 +51,11 @@ describe('cancelled queries', () => {
     await waitFor(() => expect(sent).toHaveLength(1));
     const { signal } = sent[0];
     expect(signal?.aborted).toBe(false);
-    await client.cancelQueries();
+    await act(async () => {
+      await client.cancelQueries();
+      // The cache tells its hooks on the next task: let that happen inside act as well.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(signal?.aborted).toBe(true);
   });
 
