@@ -163,7 +163,7 @@ export async function measureLongList(browser, appUrl, apiUrl) {
         [`back up, ${BACK_STEP_PX} px a step: scroll rate`, `${backRate.toFixed(0)} px/s`, ''],
       ],
     );
-    return { maxMounted, frames, backFrames, pageCalls: pageCalls.length, repeated };
+    return { maxMounted, frames, pageCalls: pageCalls.length, repeated };
   } finally {
     await context.close();
   }
