@@ -187,6 +187,34 @@ describe('cart lines', () => {
     },
   );
 
+  it('takes a typed quantity as one set, and a typed 0 as the removal of the line', async () => {
+    const server = renderCart([footwearLine, bareLine]);
+    expect(await screen.findByText('Total quantity: 4')).toBeTruthy();
+    const field = screen.getByLabelText('Quantity 3');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, '12');
+    fireEvent(field, 'submitEditing');
+    fireEvent(field, 'blur');
+    expect(await screen.findByText('Total quantity: 13')).toBeTruthy();
+    expect(mock.history.patch.map((r) => [r.url, JSON.parse(r.data)])).toEqual([
+      ['/cart/l1', { quantity: 12 }],
+    ]);
+
+    // Nothing typed that can be read: the line keeps its quantity and nothing is sent.
+    const bare = screen.getByLabelText('Quantity 1');
+    fireEvent(bare, 'focus');
+    fireEvent.changeText(bare, 'abc');
+    fireEvent(bare, 'blur');
+    expect(bare.props.value).toBe('1');
+
+    fireEvent(bare, 'focus');
+    fireEvent.changeText(bare, '0');
+    fireEvent(bare, 'submitEditing');
+    await waitFor(() => expect(server.lines.map((l) => l._id)).toEqual(['l1']));
+    expect(mock.history.delete.map((r) => r.url)).toEqual(['/cart/l2']);
+    expect(mock.history.patch).toHaveLength(1);
+  });
+
   it('lists every category while one falls short, and lets the order go once it is met', async () => {
     const lines: CartLine[] = [
       footwearLine,

@@ -13,6 +13,8 @@ export type CartLineRowProps = {
   line: CartLine;
   onIncrement: (line: CartLine) => void;
   onDecrement: (line: CartLine) => void;
+  /** A typed quantity: 0 takes the line out. */
+  onSetQuantity: (line: CartLine, quantity: number) => void;
   onRemove: (line: CartLine) => void;
 };
 
@@ -29,7 +31,13 @@ export function cartLinePieces(line: CartLine): string {
   return `${perCarton} pc in carton \u00B7 Total ${perCarton * finiteOr0(line.quantity)} pcs`;
 }
 
-export function CartLineRow({ line, onIncrement, onDecrement, onRemove }: CartLineRowProps) {
+export function CartLineRow({
+  line,
+  onIncrement,
+  onDecrement,
+  onSetQuantity,
+  onRemove,
+}: CartLineRowProps) {
   const ref: unknown = line.productId;
   const product = isPopulatedProduct(ref) ? ref : undefined;
   const name = product ? `${product.brand ?? ''} | ${line.color ?? ''}` : 'Product';
@@ -52,6 +60,7 @@ export function CartLineRow({ line, onIncrement, onDecrement, onRemove }: CartLi
             value={finiteOr0(line.quantity)}
             onIncrement={() => onIncrement(line)}
             onDecrement={() => onDecrement(line)}
+            onSubmitValue={(quantity) => onSetQuantity(line, quantity)}
           />
         </View>
       </View>

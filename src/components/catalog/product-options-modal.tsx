@@ -27,7 +27,7 @@ import { focusControl, takeFocusReturn } from '@/platform/focus-return';
 import { useReducedMotion } from '@/platform/use-reduced-motion';
 import { picturePixels } from '@/platform/picture-pixels';
 import { mediaUrl } from '@/services/api';
-import { useAddToCart, useStepCartItem } from '@/services/cart';
+import { useAddToCart, useStepCartItem, useUpdateCartItem } from '@/services/cart';
 import { Button } from '@/theme/button';
 import { colors, textColors } from '@/theme/colors';
 import { formatCurrencyINR, keepAmountTogether } from '@/theme/format';
@@ -176,6 +176,7 @@ function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
   const options = useMemo(() => expandProductOptions(product), [product]);
   const { mutate: addToCart, isPending: adding } = useAddToCart();
   const { mutate: stepLine } = useStepCartItem();
+  const { mutate: setLine } = useUpdateCartItem();
 
   const productId = product._id;
   const onAdd = useCallback(
@@ -192,6 +193,11 @@ function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
   const onStep = useCallback(
     (lineId: string, by: number) => stepLine({ itemId: lineId, by }),
     [stepLine],
+  );
+  // A typed quantity is one set of the line; 0 takes it out.
+  const onSet = useCallback(
+    (lineId: string, quantity: number) => setLine({ itemId: lineId, quantity }),
+    [setLine],
   );
 
   // Mounted only while the sheet is presented: the back action (Android's button, Escape in a
@@ -275,6 +281,7 @@ function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
             adding={adding}
             onAdd={onAdd}
             onStep={onStep}
+            onSet={onSet}
           />
         ))}
         <Button title="Done" onPress={onClose} style={styles.done} />
@@ -308,6 +315,7 @@ type OptionRowProps = {
   adding: boolean;
   onAdd: (option: ProductOption) => void;
   onStep: (lineId: string, by: number) => void;
+  onSet: (lineId: string, quantity: number) => void;
 };
 
 const OptionRow = memo(function OptionRow({
@@ -319,6 +327,7 @@ const OptionRow = memo(function OptionRow({
   adding,
   onAdd,
   onStep,
+  onSet,
 }: OptionRowProps) {
   const label = `${option.color} | ${option.size}`;
   return (
@@ -352,6 +361,9 @@ const OptionRow = memo(function OptionRow({
           }}
           onDecrement={() => {
             if (lineId !== undefined) onStep(lineId, -1);
+          }}
+          onSubmitValue={(typed) => {
+            if (lineId !== undefined) onSet(lineId, typed);
           }}
         />
       ) : (
