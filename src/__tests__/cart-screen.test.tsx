@@ -136,7 +136,7 @@ describe('cart lines', () => {
   it('shows each line and changes it through the cart calls', async () => {
     const server = renderCart([footwearLine, bareLine]);
     expect(await screen.findByText('12 pc in carton · Total 36 pcs')).toBeTruthy();
-    expect(screen.getByText('ACME | BLACK')).toBeTruthy();
+    expect(screen.getByText('ACME | BLACK · 6-10')).toBeTruthy();
     expect(screen.getByText('A12')).toBeTruthy();
     expect(screen.getByText('₹ 3,600.00')).toBeTruthy();
     expect(screen.getByText('Product')).toBeTruthy();
@@ -158,7 +158,7 @@ describe('cart lines', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove item' }));
     await waitFor(() => expect(server.lines).toEqual([]));
-    await waitFor(() => expect(screen.queryByText('ACME | BLACK')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('ACME | BLACK · 6-10')).toBeNull());
     expect(isDisabled(placeOrderButton())).toBe(true);
   });
 

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lineName } from '@/cart/line-texts';
 import { isPopulatedProduct, type CartLine } from '@/cart/lines';
 import { finiteOr0 } from '@/cart/numbers';
 import { LineThumbnail } from '@/components/line-thumbnail';
@@ -40,7 +41,7 @@ export function CartLineRow({
 }: CartLineRowProps) {
   const ref: unknown = line.productId;
   const product = isPopulatedProduct(ref) ? ref : undefined;
-  const name = product ? `${product.brand ?? ''} | ${line.color ?? ''}` : 'Product';
+  const name = lineName(line);
   const article = typeof product?.article === 'string' ? product.article : '';
 
   return (
