@@ -57,8 +57,9 @@ export const PadCellField = memo(function PadCellField({
         value={text}
         onChangeText={(next) => onChangeText(cellKey, cleanCartonsText(next))}
         onSubmitEditing={onSubmit}
+        // No aria-readonly beside it: react-native-web makes an input read-only whenever that
+        // attribute is set at all, false included.
         editable={editable}
-        aria-readonly={!editable}
         accessibilityLabel={label}
         inputMode="numeric"
         keyboardType="number-pad"
@@ -97,7 +98,7 @@ function StepButton({ glyph, label, disabled, onPress }: StepButtonProps) {
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      focusable={false}
+      tabIndex={-1}
       onPress={onPress}
       style={({ pressed }) => [styles.step, pressed && styles.pressed, disabled && styles.faded]}
     >
