@@ -10,7 +10,16 @@ import {
 } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ReduceMotion } from 'react-native-reanimated';
 
@@ -46,7 +55,10 @@ export type ProductOptionsModalProps = {
   onDismiss?: () => void;
 };
 
-const SNAP_POINTS = ['72%', '92%'];
+// The sheet's two stops, as parts of the window's height (its host fills the window); it opens
+// at the first.
+const SNAP_FRACTIONS = [0.72, 0.92];
+const SNAP_POINTS = SNAP_FRACTIONS.map((fraction) => `${Math.round(fraction * 100)}%`);
 // On a wide window the sheet keeps a readable width, centred, instead of spanning the screen.
 const SHEET_MAX_WIDTH = 640;
 const THUMB_SIZE = 56;
@@ -141,11 +153,29 @@ export function ProductOptionsModal({
   onClose,
   onDismiss,
 }: ProductOptionsModalProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const sideMargin = Math.max(0, (width - SHEET_MAX_WIDTH) / 2);
   // The sheet's own reading of the setting is taken once at start-up; this one follows changes.
   // (The enum's values are written out: importing Reanimated's runtime breaks the jest tests.)
   const reduceMotion = useReducedMotion();
+  // The sheet lays its content out at the upper stop, so at a lower one the end of the list lies
+  // below the screen, out of reach of any scroll. The scrolling area is made that much shorter:
+  // at once when the sheet rises (the new end comes into view with it), only once it has come to
+  // rest when it sinks (so no gap opens under the rows on the way down).
+  const [snapIndex, setSnapIndex] = useState(0);
+  const below = Math.round(
+    height * (SNAP_FRACTIONS[SNAP_FRACTIONS.length - 1] - (SNAP_FRACTIONS[snapIndex] ?? 0)),
+  );
+  const onAnimate = useCallback((_from: number, to: number) => {
+    setSnapIndex((current) => (to > current ? to : current));
+  }, []);
+  const onChange = useCallback((index: number) => {
+    if (index >= 0) setSnapIndex(index);
+  }, []);
+  const onClosed = useCallback(() => {
+    setSnapIndex(0);
+    onDismiss?.();
+  }, [onDismiss]);
   return (
     <BottomSheetModal
       ref={ref}
@@ -154,14 +184,18 @@ export function ProductOptionsModal({
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       backdropComponent={renderBackdrop}
-      onDismiss={onDismiss}
+      onAnimate={onAnimate}
+      onChange={onChange}
+      onDismiss={onClosed}
       backgroundComponent={renderBackground}
       handleComponent={renderHandle}
       accessible={null}
       accessibilityRole={null}
       accessibilityLabel={null}
     >
-      {product ? <OptionsContent product={product} cart={cart} onClose={onClose} /> : null}
+      {product ? (
+        <OptionsContent product={product} cart={cart} onClose={onClose} below={below} />
+      ) : null}
     </BottomSheetModal>
   );
 }
@@ -170,9 +204,11 @@ type OptionsContentProps = {
   product: Product;
   cart: Cart | null | undefined;
   onClose: () => void;
+  /** How far the laid-out content reaches below the screen at the stop the sheet is at. */
+  below: number;
 };
 
-function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
+function OptionsContent({ product, cart, onClose, below }: OptionsContentProps) {
   const options = useMemo(() => expandProductOptions(product), [product]);
   const { mutate: addToCart, isPending: adding } = useAddToCart();
   const { mutate: stepLine } = useStepCartItem();
@@ -233,7 +269,7 @@ function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
   return (
     // A modal dialog: screen readers stay inside it while it is open.
     <View
-      style={styles.content}
+      style={[styles.content, { paddingBottom: below }]}
       role="dialog"
       aria-modal
       accessibilityViewIsModal
