@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ALL_CATEGORY_IMAGE } from '@/catalog/images';
 import { GenderCategoryChip } from '@/components/catalog/gender-category-chip';
 import { HorizontalChipsSkeleton } from '@/components/catalog/horizontal-chips-skeleton';
 import { StockSegmentedControl } from '@/components/catalog/stock-segmented-control';
 import { THUMBNAIL_PICTURE_WIDTH } from '@/components/catalog/picture-sizes';
+import { ALL_CATEGORY_IMAGE } from '@/components/category/all-category-image';
 import { picturePixels } from '@/platform/picture-pixels';
 import { mediaUrl } from '@/services/api';
 import type { Category } from '@/services/catalog';
