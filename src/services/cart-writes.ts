@@ -8,11 +8,10 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import {
   applyCartChange,
   findCartLine,
-  lineForAdd,
   renameCartLine,
   type CartChange,
 } from '@/cart/cart-changes';
-import { cartons, type AddToCartBody, type Cart } from '@/cart/lines';
+import { cartons, lineForOption, type AddToCartBody, type Cart } from '@/cart/lines';
 import type { RequestOptions } from '@/services/api';
 
 /** The mutation scope every cart write shares: the library runs them one at a time, in order. */
@@ -98,7 +97,7 @@ async function serviceLineId(
 ): Promise<string | undefined> {
   const wanted = writes.newLines.get(standIn)!;
   const read = await calls.fetchCart(request);
-  const made = lineForAdd(read, wanted);
+  const made = lineForOption(read, wanted.productId, wanted.color, wanted.itemSet);
   writes.newLines.delete(standIn);
   if (!made || typeof made._id !== 'string') return undefined;
   writes.aliases.set(standIn, made._id);
@@ -151,11 +150,13 @@ export function cartWriteOptions(client: QueryClient, calls: CartCalls) {
       // A read under way would land on top of this change with the quantities from before it.
       void client.cancelQueries({ queryKey: calls.key });
       let standIn = '';
-      if (change.kind === 'add' && !lineForAdd(client.getQueryData<Cart>(calls.key), change.body)) {
-        writes.made += 1;
-        standIn = `new-line:${writes.made}`;
+      if (change.kind === 'add') {
         const { productId, color, itemSet } = change.body;
-        writes.newLines.set(standIn, { productId, color, itemSet });
+        if (!lineForOption(client.getQueryData<Cart>(calls.key), productId, color, itemSet)) {
+          writes.made += 1;
+          standIn = `new-line:${writes.made}`;
+          writes.newLines.set(standIn, { productId, color, itemSet });
+        }
       }
       client.setQueryData<Cart>(calls.key, (cart) => applyCartChange(cart, change, standIn));
     },

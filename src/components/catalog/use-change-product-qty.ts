@@ -18,7 +18,7 @@ export function useChangeProductQty() {
     (productId: string, by: number) => {
       const step = productStep(queryClient.getQueryData<Cart>(cartKeys.all), productId, by);
       if (step?.kind === 'remove') removeLine(step.lineId);
-      else if (step) stepLine({ itemId: step.lineId, by });
+      else if (step) stepLine({ itemId: step.lineId, by: step.by });
     },
     [queryClient, stepLine, removeLine],
   );
