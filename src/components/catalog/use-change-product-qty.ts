@@ -2,7 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { productStep, type Cart } from '@/cart/lines';
-import { cartKeys, useRemoveCartItem, useStepCartItem } from '@/services/cart';
+import { useRemoveCartItem, useStepCartItem } from '@/services/cart';
+import { cartKeys } from '@/services/cart-api';
 
 /**
  * A product's stepper: `stepProductQty(productId, by)` moves the product's first cart line by

@@ -10,7 +10,8 @@ import { orderLines, type Order } from '@/cart/order';
 import { addBodyFor, lineForOption } from '@/cart/lines';
 import { orderLineProductId, planReorder, skippedLinesText } from '@/cart/reorder';
 import { isApiError } from '@/services/api';
-import { cartKeys, fetchCart, useAddToCart, useUpdateCartItem } from '@/services/cart';
+import { useAddToCart, useUpdateCartItem } from '@/services/cart';
+import { cartKeys, fetchCart } from '@/services/cart-api';
 import { productQueryOptions } from '@/services/catalog';
 
 // A list of skipped lines takes longer to read than the usual toast stays.
