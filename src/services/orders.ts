@@ -4,7 +4,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { Order } from '@/cart/order';
 import { api, idSegment, isApiError, requestConfig, type RequestOptions } from '@/services/api';
-import { cartKeys } from '@/services/cart';
+import { cartKeys } from '@/services/cart-api';
 import { isRecord, recordsOf } from '@/services/records';
 
 export const orderKeys = {
@@ -71,13 +71,18 @@ export function useOrder(id: string | null | undefined) {
 /**
  * Places the order, for the session given (the one whose cart the screen shows). The re-reads
  * of the cart and the history start on success but are not awaited: the new order is the
- * caller's as soon as the server has answered.
+ * caller's as soon as the server has answered. The reply holds the whole order, so it fills the
+ * order's own query: the detail screen opened next shows it without asking the service again.
  */
 export function usePlaceOrder() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (request?: RequestOptions) => placeOrder(request),
-    onSuccess: () => {
+    onSuccess: (order) => {
+      const id: unknown = order?._id;
+      if (order && typeof id === 'string' && id.length > 0) {
+        queryClient.setQueryData(orderKeys.detail(id), order);
+      }
       void queryClient.invalidateQueries({ queryKey: cartKeys.all });
       void queryClient.invalidateQueries({ queryKey: orderKeys.history });
     },

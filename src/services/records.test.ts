@@ -1,7 +1,7 @@
 import MockAdapter from 'axios-mock-adapter';
 
 import { api } from '@/services/api';
-import { fetchCart } from '@/services/cart';
+import { fetchCart } from '@/services/cart-api';
 import {
   fetchCategories,
   fetchGendersWithCounts,

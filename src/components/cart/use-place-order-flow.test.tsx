@@ -8,7 +8,8 @@ import {
 } from '@/components/cart/use-place-order-flow';
 import { showToast } from '@/components/shell/toast-queue';
 import { api } from '@/services/api';
-import { cartKeys, useStepCartItem } from '@/services/cart';
+import { useStepCartItem } from '@/services/cart';
+import { cartKeys } from '@/services/cart-api';
 import { createTestQueryClient, queryWrapper } from '@/test-utils/query';
 
 // The toasts the screen issues, in order; how the host shows them is its own (toast-queue.test).

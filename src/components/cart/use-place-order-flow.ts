@@ -12,7 +12,8 @@ import { newOrderSince, orderIdsOf } from '@/cart/order-lookup';
 import { handOffOrder } from '@/components/orders/hand-off-order';
 import { showToast } from '@/components/shell/toast-queue';
 import { heldSessionToken, isApiError, SESSION_CHANGED_CODE } from '@/services/api';
-import { cartKeys, fetchCart, useCartWritesPending } from '@/services/cart';
+import { useCartWritesPending } from '@/services/cart';
+import { cartKeys, fetchCart } from '@/services/cart-api';
 import { fetchOrderHistory, orderKeys, usePlaceOrder } from '@/services/orders';
 import { useOrderNotesStore } from '@/stores/order-notes';
 

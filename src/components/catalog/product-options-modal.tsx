@@ -23,13 +23,15 @@ import {
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ReduceMotion } from 'react-native-reanimated';
 
+import { expandProductOptions, type Product, type ProductOption } from '@/catalog/product';
 import {
-  expandProductOptions,
-  type ItemSet,
-  type Product,
-  type ProductOption,
-} from '@/catalog/product';
-import { lineProductId, type Cart, type CartLine } from '@/cart/lines';
+  addBodyFor,
+  cartons,
+  lineForOption,
+  optionItemSet,
+  setsEqual,
+  type Cart,
+} from '@/cart/lines';
 import { QuantityStepper } from '@/components/quantity-stepper';
 import { onBackPress } from '@/platform/back-press';
 import { focusControl, takeFocusReturn } from '@/platform/focus-return';
@@ -65,33 +67,9 @@ const THUMB_SIZE = 56;
 // About two seconds at 60 frames a second, far longer than the sheet takes to come in.
 const CLOSE_WAIT_FRAMES = 120;
 
-/** Item sets are the same when their JSON texts are: member order and value types count. */
-export function setsEqual(a: unknown, b: unknown): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
-}
-
-/** The one-entry item set a cart line holds for an option. */
-function optionItemSet(option: ProductOption): ItemSet[] {
-  return [{ size: option.size, lengths: option.lengths }];
-}
-
-function findLine(
-  cart: Cart | null | undefined,
-  product: Product,
-  option: ProductOption,
-): CartLine | undefined {
-  const items: unknown = cart?.items;
-  if (!Array.isArray(items)) return undefined;
-  const itemSet = optionItemSet(option);
-  return items.find(
-    (line: CartLine | null) =>
-      line !== null &&
-      typeof line === 'object' &&
-      lineProductId(line) === product._id &&
-      line.color === option.color &&
-      setsEqual(line.itemSet, itemSet),
-  );
-}
+// The sheet's names for the one line rule of the cart: a row shows, and its stepper changes,
+// the line that rule gives for the row's option.
+export { setsEqual };
 
 /** Cartons on the first cart line of the option; 0 without one. */
 export function findLineQty(
@@ -99,8 +77,8 @@ export function findLineQty(
   product: Product,
   option: ProductOption,
 ): number {
-  const quantity: unknown = findLine(cart, product, option)?.quantity;
-  return typeof quantity === 'number' && Number.isFinite(quantity) ? quantity : 0;
+  const line = lineForOption(cart, product._id, option.color, optionItemSet(option));
+  return line ? cartons(line) : 0;
 }
 
 /** The id of that same first line, if there is one. */
@@ -109,7 +87,7 @@ export function findLineId(
   product: Product,
   option: ProductOption,
 ): string | undefined {
-  return findLine(cart, product, option)?._id;
+  return lineForOption(cart, product._id, option.color, optionItemSet(option))?._id;
 }
 
 function renderBackdrop(props: BottomSheetBackdropProps) {
@@ -213,16 +191,9 @@ function OptionsContent({ product, cart, onClose, below }: OptionsContentProps) 
   const { mutate: addToCart, isPending: adding } = useAddToCart();
   const { mutate: stepLine } = useStepCartItem();
 
-  const productId = product._id;
   const onAdd = useCallback(
-    (option: ProductOption) =>
-      addToCart({
-        productId,
-        quantity: 1,
-        color: option.color,
-        itemSet: optionItemSet(option),
-      }),
-    [addToCart, productId],
+    (option: ProductOption) => addToCart(addBodyFor(product, option)),
+    [addToCart, product],
   );
   // A tap moves the option's line by one carton from what it shows by then; at 0 it goes.
   const onStep = useCallback(
