@@ -14,6 +14,7 @@ import { showToast } from '@/components/shell/toast-queue';
 import { heldSessionToken, isApiError, SESSION_CHANGED_CODE } from '@/services/api';
 import { cartKeys, fetchCart, useCartWritesPending } from '@/services/cart';
 import { fetchOrderHistory, orderKeys, usePlaceOrder } from '@/services/orders';
+import { profileQueryOptions } from '@/services/user';
 import { useOrderNotesStore } from '@/stores/order-notes';
 
 export type PlaceOrderFlowInput = {
@@ -42,7 +43,9 @@ function replyLost(error: unknown): boolean {
  * accepted the order it exists, so nothing after that is reported as a failure to place it:
  * a retailer told otherwise would order again. An order whose reply was lost is looked for in
  * the history before anything is said. The flow stays busy from the press until the hand-off
- * has finished, so one press sends one order.
+ * has finished, so one press sends one order. The message names the retailer: without a
+ * profile held (a page opened before the session's read answered) it is read with the cart,
+ * and an order is not placed without it.
  */
 export function usePlaceOrderFlow({ cart, moqViolated, profile, notes }: PlaceOrderFlowInput) {
   const router = useRouter();
@@ -56,12 +59,12 @@ export function usePlaceOrderFlow({ cart, moqViolated, profile, notes }: PlaceOr
   const unconfirmed = useRef<Set<string> | null>(null);
   const [orderUnknown, setOrderUnknown] = useState(false);
 
-  async function finish(order: Order | null) {
+  async function finish(order: Order | null, customer: UserProfile | null) {
     unconfirmed.current = null;
     setOrderUnknown(false);
     const id: unknown = order?._id;
     if (order && typeof id === 'string' && id.length > 0) rememberNotes(id, notes);
-    if (!(await handOffOrder(order, profile, notes))) {
+    if (!(await handOffOrder(order, customer, notes))) {
       showToast({
         type: 'info',
         text1: 'Order placed',
@@ -94,10 +97,13 @@ export function usePlaceOrderFlow({ cart, moqViolated, profile, notes }: PlaceOr
     // What the service holds now: the cart it would order, and the orders made so far.
     let serviceCart: Cart;
     let history: Order[];
+    let customer: UserProfile | null;
     try {
-      [serviceCart, history] = await Promise.all([
+      [serviceCart, history, customer] = await Promise.all([
         fetchCart({ session }),
         fetchOrderHistory({ session }),
+        // Through the profile query, so the session keeps what is read here as well.
+        profile ?? queryClient.fetchQuery(profileQueryOptions()),
       ]);
     } catch {
       showToast({ type: 'error', text1: 'Could not place order' });
@@ -109,7 +115,7 @@ export function usePlaceOrderFlow({ cart, moqViolated, profile, notes }: PlaceOr
       if (made) {
         void queryClient.invalidateQueries({ queryKey: cartKeys.all });
         void queryClient.invalidateQueries({ queryKey: orderKeys.history });
-        await finish(made);
+        await finish(made, customer);
         return;
       }
     }
@@ -147,7 +153,7 @@ export function usePlaceOrderFlow({ cart, moqViolated, profile, notes }: PlaceOr
       void queryClient.invalidateQueries({ queryKey: orderKeys.history });
       order = made;
     }
-    await finish(order);
+    await finish(order, customer);
   }
 
   async function submit() {
