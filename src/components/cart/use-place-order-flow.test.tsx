@@ -148,3 +148,38 @@ describe('the order message', () => {
     client.clear();
   });
 });
+
+describe('a refused order', () => {
+  const SHORT = 'Below the minimum: Sports Shoes 2 of 6 cartons';
+  it.each<[string, number, unknown, string[]]>([
+    ['a 400 with its reason', 400, { msg: SHORT }, ['error', 'Could not place order', SHORT]],
+    [
+      'a 400 with a padded reason',
+      400,
+      { msg: `  ${SHORT} ` },
+      ['error', 'Could not place order', SHORT],
+    ],
+    ['a 400 without a reason', 400, {}, ['error', 'Could not place order']],
+    ['a 400 with a blank reason', 400, { msg: '  ' }, ['error', 'Could not place order']],
+    [
+      'a 400 whose reason is not text',
+      400,
+      { msg: { text: SHORT } },
+      ['error', 'Could not place order'],
+    ],
+    ['a 500 with a reason', 500, { msg: 'Internal error' }, ['error', 'Could not place order']],
+  ])('%s', async (_case, status, body, expected) => {
+    const cart: Cart = { items: [line] };
+    mock.onGet('/cart').reply(200, { data: cart });
+    mock.onGet('/order/history').reply(200, { data: [] });
+    mock.onPost('/order').reply(status, body);
+    const client = createTestQueryClient();
+    const { result } = renderHook(
+      () => usePlaceOrderFlow({ cart, moqViolated: false, profile: { name: 'Asha' }, notes: '' }),
+      { wrapper: queryWrapper(client) },
+    );
+    await act(() => result.current.submit());
+    expect(toasts()).toEqual([expected]);
+    client.clear();
+  });
+});

@@ -38,6 +38,19 @@ function replyLost(error: unknown): boolean {
 }
 
 /**
+ * The service's reason for refusing the order (a 400 with `msg`, as for an order below the
+ * minimum), to show under the toast's title; none for any other failure.
+ */
+function refusalReason(error: unknown): string | undefined {
+  if (!isApiError(error) || error.response?.status !== 400) return undefined;
+  const data: unknown = error.response.data;
+  const msg: unknown =
+    typeof data === 'object' && data !== null ? (data as { msg?: unknown }).msg : undefined;
+  const text = typeof msg === 'string' ? msg.trim() : '';
+  return text.length > 0 ? text : undefined;
+}
+
+/**
  * Only the cart the screen shows is ordered: the press reads the service's cart first, and
  * one that another tab or device has changed is shown, not ordered. Once the service has
  * accepted the order it exists, so nothing after that is reported as a failure to place it:
@@ -136,7 +149,12 @@ export function usePlaceOrderFlow({ cart, moqViolated, profile, notes }: PlaceOr
       order = await placeOrder.mutateAsync({ session });
     } catch (error) {
       if (!replyLost(error)) {
-        showToast({ type: 'error', text1: 'Could not place order' });
+        const reason = refusalReason(error);
+        showToast({
+          type: 'error',
+          text1: 'Could not place order',
+          ...(reason ? { text2: reason } : {}),
+        });
         return;
       }
       let made: Order | undefined;
