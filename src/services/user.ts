@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { isUserProfile, type UserProfile } from '@/account/profile';
 import { api, type RequestOptions } from '@/services/api';
@@ -15,13 +15,20 @@ export async function fetchCurrentUser(request?: RequestOptions): Promise<UserPr
 }
 
 /**
+ * The profile query's options: the one definition that the session's read, the place-order
+ * flow's read and `useProfile` share, so that all of them fill the one cache entry.
+ */
+export function profileQueryOptions() {
+  return queryOptions({
+    queryKey: userKeys.profile,
+    queryFn: ({ signal }) => fetchCurrentUser({ signal }),
+  });
+}
+
+/**
  * The profile query. The caller says when it may run (the session: only while a retailer is
  * signed in), so that this layer knows nothing of sign-in.
  */
 export function useProfile({ enabled }: { enabled: boolean }) {
-  return useQuery({
-    queryKey: userKeys.profile,
-    queryFn: ({ signal }) => fetchCurrentUser({ signal }),
-    enabled,
-  });
+  return useQuery({ ...profileQueryOptions(), enabled });
 }
