@@ -9,7 +9,6 @@ import {
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import {
   memo,
   useCallback,
@@ -30,6 +29,7 @@ import {
   type ProductOption,
 } from '@/catalog/product';
 import { lineProductId, type Cart, type CartLine } from '@/cart/lines';
+import { ProductPicture } from '@/components/product-picture';
 import { QuantityStepper } from '@/components/quantity-stepper';
 import { onBackPress } from '@/platform/back-press';
 import { focusControl, takeFocusReturn } from '@/platform/focus-return';
@@ -301,6 +301,7 @@ function OptionsContent({ product, cart, onClose, below }: OptionsContentProps) 
             key={keys[index]}
             option={option}
             thumbnail={colorThumbnail(product, option.color)}
+            article={product.article}
             price={
               typeof product.price === 'number'
                 ? keepAmountTogether(formatCurrencyINR(product.price))
@@ -338,6 +339,7 @@ function colorThumbnail(product: Product, color: string): string | undefined {
 type OptionRowProps = {
   option: ProductOption;
   thumbnail: string | undefined;
+  article: string | undefined;
   price: string;
   quantity: number;
   lineId: string | undefined;
@@ -349,6 +351,7 @@ type OptionRowProps = {
 const OptionRow = memo(function OptionRow({
   option,
   thumbnail,
+  article,
   price,
   quantity,
   lineId,
@@ -360,14 +363,7 @@ const OptionRow = memo(function OptionRow({
   return (
     <View style={styles.row}>
       <View style={styles.thumb}>
-        {thumbnail ? (
-          <Image
-            source={{ uri: thumbnail }}
-            contentFit="contain"
-            style={styles.thumbImage}
-            accessibilityLabel=""
-          />
-        ) : null}
+        <ProductPicture uri={thumbnail} article={article} size={THUMB_SIZE} />
       </View>
       <View style={styles.details}>
         <Text style={styles.optionName} numberOfLines={1}>
@@ -436,7 +432,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  thumbImage: { width: '100%', height: '100%' },
   details: { flex: 1, gap: 2 },
   optionName: { fontWeight: 'bold', fontSize: FONT_SIZE.body, color: colors.darkGray },
   secondary: { fontSize: FONT_SIZE.small, color: textColors.secondary },
