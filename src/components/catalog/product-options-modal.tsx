@@ -9,7 +9,6 @@ import {
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import {
   memo,
   useCallback,
@@ -32,6 +31,7 @@ import {
   setsEqual,
   type Cart,
 } from '@/cart/lines';
+import { ProductPicture } from '@/components/product-picture';
 import { QuantityStepper } from '@/components/quantity-stepper';
 import { onBackPress } from '@/platform/back-press';
 import { focusControl, takeFocusReturn } from '@/platform/focus-return';
@@ -272,6 +272,7 @@ function OptionsContent({ product, cart, onClose, below }: OptionsContentProps) 
             key={keys[index]}
             option={option}
             thumbnail={colorThumbnail(product, option.color)}
+            article={product.article}
             price={
               typeof product.price === 'number'
                 ? keepAmountTogether(formatCurrencyINR(product.price))
@@ -309,6 +310,7 @@ function colorThumbnail(product: Product, color: string): string | undefined {
 type OptionRowProps = {
   option: ProductOption;
   thumbnail: string | undefined;
+  article: string | undefined;
   price: string;
   quantity: number;
   lineId: string | undefined;
@@ -320,6 +322,7 @@ type OptionRowProps = {
 const OptionRow = memo(function OptionRow({
   option,
   thumbnail,
+  article,
   price,
   quantity,
   lineId,
@@ -331,14 +334,7 @@ const OptionRow = memo(function OptionRow({
   return (
     <View style={styles.row}>
       <View style={styles.thumb}>
-        {thumbnail ? (
-          <Image
-            source={{ uri: thumbnail }}
-            contentFit="contain"
-            style={styles.thumbImage}
-            accessibilityLabel=""
-          />
-        ) : null}
+        <ProductPicture uri={thumbnail} article={article} size={THUMB_SIZE} />
       </View>
       <View style={styles.details}>
         <Text style={styles.optionName} numberOfLines={1}>
@@ -407,7 +403,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  thumbImage: { width: '100%', height: '100%' },
   details: { flex: 1, gap: 2 },
   optionName: { fontWeight: 'bold', fontSize: FONT_SIZE.body, color: colors.darkGray },
   secondary: { fontSize: FONT_SIZE.small, color: textColors.secondary },

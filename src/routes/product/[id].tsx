@@ -126,6 +126,7 @@ function ProductDetail({ id, product }: ProductDetailProps) {
           <PicturePager
             key={color ?? ''}
             pictures={pictures}
+            article={product.article}
             width={layout.pictureWidth}
             onOpenPicture={() => setViewerOpen(true)}
           />
