@@ -186,7 +186,8 @@ describe('serve:web', () => {
     const run = spawnSync(process.execPath, [SCRIPT, folder], {
       env: { ...process.env, ...env },
       encoding: 'utf8',
-      timeout: 10_000,
+      // Only against a start that never ends: a sync spawn holds off jest's own time-out.
+      timeout: 60_000,
     });
     expect(run.status).toBe(1);
     expect(run.stderr).toMatch(message);

@@ -15,9 +15,6 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: () => mockHideSplash(),
 }));
 
-// The first render of the real route table compiles every route file.
-jest.setTimeout(30000);
-
 const ROUTES = './src/routes';
 const mock = new MockAdapter(api);
 
