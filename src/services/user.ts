@@ -1,7 +1,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { isUserProfile, type UserProfile } from '@/account/profile';
+import type { UserProfile } from '@/account/profile';
 import { api, type RequestOptions } from '@/services/api';
+import { parseProfile } from '@/services/user-records';
 
 export const userKeys = {
   profile: ['profile'] as const,
@@ -10,8 +11,7 @@ export const userKeys = {
 /** GET /users/me: the reply's `user`, or null when the reply carries none. */
 export async function fetchCurrentUser(request?: RequestOptions): Promise<UserProfile | null> {
   const response = await api.get<{ user?: unknown }>('/users/me', { signal: request?.signal });
-  const user: unknown = response.data?.user;
-  return isUserProfile(user) ? user : null;
+  return parseProfile(response.data?.user);
 }
 
 /**

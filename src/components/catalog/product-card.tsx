@@ -51,15 +51,12 @@ export function ProductCard({
 }: ProductCardProps) {
   const { width: windowWidth } = useWindowDimensions();
   const name = formatProductCardName(product);
-  const material = typeof product.material === 'string' ? product.material : '';
+  const material = product.material ?? '';
   const pictureWidth = productCardPictureWidth(windowWidth);
-  const imageUrl = mediaUrl(
-    Array.isArray(product.images) ? product.images[0] : undefined,
-    picturePixels(pictureWidth),
-  );
+  const imageUrl = mediaUrl(product.images?.[0], picturePixels(pictureWidth));
   const inStock = isProductInStock(product);
   const price =
-    typeof product.price === 'number' ? keepAmountTogether(formatCardPrice(product.price)) : '';
+    product.price !== undefined ? keepAmountTogether(formatCardPrice(product.price)) : '';
 
   return (
     <View style={styles.card}>

@@ -233,7 +233,7 @@ function OptionsContent({ product, cart, onClose, below }: OptionsContentProps) 
     return giveFocusBack;
   }, []);
 
-  const brand = typeof product.brand === 'string' ? product.brand : '';
+  const brand = product.brand ?? '';
   const title = `${brand} \u2014 All options`;
   const keys = uniqueKeys(options);
 
@@ -274,7 +274,7 @@ function OptionsContent({ product, cart, onClose, below }: OptionsContentProps) 
             thumbnail={colorThumbnail(product, option.color)}
             article={product.article}
             price={
-              typeof product.price === 'number'
+              product.price !== undefined
                 ? keepAmountTogether(formatCurrencyINR(product.price))
                 : ''
             }
@@ -303,8 +303,8 @@ function uniqueKeys(options: ProductOption[]): string[] {
 
 /** The first picture listed under a colour, as an address to load. */
 function colorThumbnail(product: Product, color: string): string | undefined {
-  const pictures: unknown = product.colors?.[color];
-  return Array.isArray(pictures) ? mediaUrl(pictures[0], picturePixels(THUMB_SIZE)) : undefined;
+  const pictures = product.colors?.[color];
+  return pictures ? mediaUrl(pictures[0], picturePixels(THUMB_SIZE)) : undefined;
 }
 
 type OptionRowProps = {

@@ -42,9 +42,9 @@ function chipImage(category: Category) {
 export function chipCategories(categories: readonly Category[] | null | undefined): Category[] {
   const seen = new Set<string>();
   const chips: Category[] = [];
-  for (const entry of Array.isArray(categories) ? categories : []) {
-    const name: unknown = entry?.category;
-    if (typeof name !== 'string' || name === '' || seen.has(name)) continue;
+  for (const entry of categories ?? []) {
+    const name = entry.category;
+    if (name === '' || seen.has(name)) continue;
     seen.add(name);
     chips.push(entry);
   }

@@ -2,14 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isPopulatedProduct } from '@/cart/lines';
-import { finiteOr0 } from '@/cart/numbers';
-import {
-  formatOrderStatus,
-  orderDate,
-  orderDisplayNumber,
-  orderLines,
-  type OrderLine,
-} from '@/cart/order';
+import { formatOrderStatus, orderDate, orderDisplayNumber, type OrderLine } from '@/cart/order';
 import { LineThumbnail } from '@/components/line-thumbnail';
 import { OrderAgainButton } from '@/components/orders/order-again-button';
 import { SendOrderOnWhatsApp } from '@/components/orders/send-order-on-whatsapp';
@@ -22,7 +15,7 @@ import { FONT_SIZE, LAYOUT, RADIUS, SPACING } from '@/theme/tokens';
 const THUMBNAIL_SIZE = 56;
 
 function OrderLineRow({ line }: { line: OrderLine }) {
-  const ref: unknown = line.productId;
+  const ref = line.productId;
   const product = isPopulatedProduct(ref) ? ref : undefined;
   const name = product ? `${product.brand ?? ''} | ${line.color ?? ''}` : 'Product';
   return (
@@ -32,11 +25,9 @@ function OrderLineRow({ line }: { line: OrderLine }) {
         <Text style={styles.lineName} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={styles.muted}>Qty: {finiteOr0(line.quantity)}</Text>
+        <Text style={styles.muted}>Qty: {line.quantity}</Text>
       </View>
-      <Text style={styles.linePrice}>
-        {keepAmountTogether(formatCurrencyINR(finiteOr0(line.price)))}
-      </Text>
+      <Text style={styles.linePrice}>{keepAmountTogether(formatCurrencyINR(line.price ?? 0))}</Text>
     </View>
   );
 }
@@ -72,14 +63,14 @@ function OrderDetailScreenContent() {
         {orderDate(order)} · {formatOrderStatus(order.status)}
       </Text>
       <View style={styles.lines}>
-        {orderLines(order).map((line, index) => (
+        {(order.items ?? []).map((line, index) => (
           <OrderLineRow key={index} line={line} />
         ))}
       </View>
       <View style={styles.summary}>
         <Text style={styles.totalLabel}>Total</Text>
         <Text style={styles.total}>
-          {keepAmountTogether(formatCurrencyINR(finiteOr0(order.totalPrice)))}
+          {keepAmountTogether(formatCurrencyINR(order.totalPrice ?? 0))}
         </Text>
       </View>
       <OrderAgainButton order={order} />
