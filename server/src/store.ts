@@ -12,6 +12,7 @@ import {
 } from './db/schema';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
 import { type Catalogue, type SeedItemSet, type SeedProduct } from './seed';
+import { isStorableText } from './text';
 
 export type CartLine = {
   _id: string;
@@ -234,6 +235,7 @@ export class Store {
   /** The account that an identifier names: a phone as typed, or an e-mail in any letter case. */
   async findAccount(identifier: string): Promise<Account | undefined> {
     const typed = identifier.trim();
+    if (!isStorableText(typed)) return undefined;
     const row = await this.db
       .selectFrom('accounts')
       .selectAll()
@@ -246,6 +248,7 @@ export class Store {
   }
 
   async accountById(id: string): Promise<Account | undefined> {
+    if (!isStorableText(id)) return undefined;
     const row = await this.db
       .selectFrom('accounts')
       .selectAll()
@@ -402,6 +405,7 @@ export class Store {
 
   /** False when the line is not in this retailer's cart. */
   async setLineQuantity(accountId: string, lineId: string, quantity: number): Promise<boolean> {
+    if (!isStorableText(lineId)) return false;
     return this.changeCart(accountId, async (trx) => {
       const result = await trx
         .updateTable('cart_lines')
@@ -415,6 +419,7 @@ export class Store {
 
   /** False when the line is not in this retailer's cart. */
   async removeLine(accountId: string, lineId: string): Promise<boolean> {
+    if (!isStorableText(lineId)) return false;
     return this.changeCart(accountId, async (trx) => {
       const result = await trx
         .deleteFrom('cart_lines')
@@ -529,6 +534,7 @@ export class Store {
 
   /** Any retailer's order, for the administration. */
   async findOrder(orderId: string): Promise<Order | undefined> {
+    if (!isStorableText(orderId)) return undefined;
     const row = await this.db
       .selectFrom('orders')
       .selectAll()
@@ -553,6 +559,7 @@ export class Store {
    * order is unknown or its status has changed meanwhile.
    */
   async moveOrder(orderId: string, from: string, to: string): Promise<boolean> {
+    if (![orderId, from, to].every(isStorableText)) return false;
     const result = await this.db
       .updateTable('orders')
       .set({ status: to, updated_at: this.now() })
