@@ -433,12 +433,18 @@ export class Store {
   /**
    * Makes an order of the cart and empties the cart, in one transaction: of any number of
    * simultaneous calls on one cart, one makes the order and the others find the cart empty.
-   * Nothing when the cart is empty.
+   * Nothing when the cart is empty; `check` may refuse the cart by throwing, which changes
+   * nothing.
    */
-  async placeOrder(accountId: string): Promise<Order | undefined> {
+  async placeOrder(
+    accountId: string,
+    check: (lines: readonly CartLine[]) => void = () => {},
+  ): Promise<Order | undefined> {
     return this.changeCart(accountId, async (trx) => {
       const cartLines = await this.linesOf(trx, accountId);
       if (cartLines.length === 0) return undefined;
+      // Inside the transaction: the cart that is checked is the cart that is ordered.
+      check(cartLines);
       const lines: OrderLine[] = cartLines.map((line) => ({
         _id: newId(),
         productId: line.productId,

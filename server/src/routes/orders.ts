@@ -4,6 +4,7 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { accountOf, type ServerContext } from '../context';
 import { badRequest, HttpError, noStore, notFound, publicBaseUrl } from '../http';
 import { PAGING_QUERY, pageOf, readPaging } from '../listing';
+import { requireMinimumOrder } from '../minimum-order';
 import { presentOrder } from '../present';
 import { Params, Query, Type } from '../schemas';
 import { type Order } from '../store';
@@ -28,15 +29,17 @@ export async function orderRoutes(plain: FastifyInstance, { store }: ServerConte
   // An order is a retailer's private record: never kept by a cache on the way.
   app.addHook('onRequest', noStore);
 
-  // The order is made from the retailer's cart as the server holds it; the request has no
-  // body. A body of any other kind than JSON is refused, so that a form or a text posted here
+  // The order is made from the retailer's cart as the server holds it, once every category
+  // meets its minimum cartons; the request has no body. A body of any other kind than JSON is refused, so that a form or a text posted here
   // from another page cannot place an order.
   app.post('/order', async (request, reply) => {
     if (hasBody(request) && !isJson(request)) {
       throw new HttpError(415, 'Send no body, or a JSON one, to place an order');
     }
     const account = accountOf(request);
-    const order = await store.placeOrder(account._id);
+    const order = await store.placeOrder(account._id, (lines) =>
+      requireMinimumOrder(lines, store.productsById),
+    );
     if (!order) throw badRequest('Your cart is empty');
     reply.code(201);
     return { data: presentOrder(store, account, order, publicBaseUrl(request)) };
