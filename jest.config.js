@@ -8,6 +8,10 @@ const [expoIgnore, ...otherIgnores] = expoPreset.transformIgnorePatterns;
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A time-out catches a test or hook that is stuck, never one that is slow: on a loaded machine
+  // the heaviest screen tests and the service's start take several times their usual seconds.
+  // Set here once, for both projects (jest reads it for the whole run, not per project).
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
@@ -21,6 +25,7 @@ module.exports = {
       ],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
       clearMocks: true,
     },
     {

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { Service, expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
+import { signInThenOpen } from './opened-at-once';
+import { apiToken } from './service';
 import { resetService, signInToShop } from './sign-in';
 
 test.beforeEach(async ({ request }) => {
@@ -57,4 +59,23 @@ test("saved products stay with their retailer, across a reload and a second reta
   await expect(card).toBeVisible();
   await page.getByRole('button', { name: /^Remove .* from saved products$/ }).click();
   await expect(page.getByText('No saved products yet')).toBeVisible();
+});
+
+test('a product opened by its address straight after sign-in is saved by its bookmark', async ({
+  page,
+  request,
+}) => {
+  const product = await new Service(
+    request,
+    await apiToken(request, '9000000001'),
+  ).sellableProduct();
+  await signInThenOpen(page, `/product/${product._id}`);
+
+  const save = page.getByRole('button', { name: /^Save / });
+  await expect(save).toBeEnabled();
+  await save.click();
+  const remove = page.getByRole('button', { name: /^Remove .* from saved products$/ });
+  await expect(remove).toBeVisible();
+  await page.reload();
+  await expect(remove).toBeVisible();
 });

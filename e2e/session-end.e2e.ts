@@ -4,6 +4,16 @@ import type { Page } from '@playwright/test';
 
 import { Service } from './axe';
 import { expect, failedLoad, test } from './fixtures';
+import { signInThenOpen } from './opened-at-once';
+import {
+  addCartons,
+  API_PATH,
+  apiToken,
+  femaleProduct,
+  keepOffline,
+  openedLinks,
+  singleOption,
+} from './service';
 import { resetService, signIn, signInToShop } from './sign-in';
 
 const ENDED = 'Your session has ended. Please sign in again.';
@@ -118,4 +128,54 @@ test('the order notes survive a reload, for the same retailer only', async ({ pa
   await expect(page.getByRole('tab', { name: 'Shop' })).toHaveAttribute('aria-selected', 'true');
   await page.goto('/cart');
   await expect(page.getByLabel('Add notes')).toHaveValue('');
+});
+
+test('a cart opened by its address straight after sign-in keeps its notes and names the retailer in the order', async ({
+  page,
+  request,
+  allowConsoleError,
+}) => {
+  // The service answers 404 while the retailer has no order yet.
+  allowConsoleError(failedLoad(404));
+  const token = await apiToken(request, '9000000001');
+  // Ten cartons meet every category's minimum.
+  await addCartons(request, token, await femaleProduct(request, token, singleOption), 10);
+  await keepOffline(page, { windowOpens: true });
+  // A service that answers the order's user by its id alone: the message then takes the
+  // retailer from the profile.
+  await page.route(
+    (url) => url.pathname === `${API_PATH}/order`,
+    async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      const response = await route.fetch();
+      const body = await response.json();
+      body.data.userId = body.data.userId?._id ?? body.data.userId;
+      await route.fulfill({ response, json: body });
+    },
+  );
+  await signInThenOpen(page, '/cart');
+
+  const words = 'Deliver before Diwali, two cartons black';
+  await page.getByLabel('Add notes').fill(words);
+  // Kept on the device before the reload (the notes wait for the account to be known).
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (text) =>
+          Object.keys(localStorage).some(
+            (key) => key.startsWith('orderNotes:') && localStorage.getItem(key) === text,
+          ),
+        words,
+      ),
+    )
+    .toBe(true);
+  await page.reload();
+  await expect(page.getByLabel('Add notes')).toHaveValue(words);
+
+  await page.getByRole('button', { name: 'Place order' }).click();
+  await expect.poll(async () => (await openedLinks(page)).length).toBe(1);
+  const message = new URL((await openedLinks(page))[0]).searchParams.get('text');
+  expect(message).toContain('👤 *Customer:* Kumar Footwear House (Ravi Kumar)');
+  expect(message).toContain('📞 *Phone:* 9000000001');
+  expect(message).toContain(`📝 *Notes:*\n${words}`);
 });

@@ -7,6 +7,8 @@
 //   first, with `no-cache`, so a new build is picked up on the next visit.
 // - A path without a file (/login, /product/<id>) gets index.html: the app routes itself.
 //   A statically rendered build's "<path>.html" is served for "<path>" when it exists.
+// - So does a GET whose path cannot be decoded (a garbled shared link): the app's not-found
+//   screen shows rather than a 400 in JSON.
 //
 // Usage: PORT=8080 HOST=127.0.0.1 node scripts/serve-web.mjs [folder]   (PORT=0 picks a free port)
 // The browser tests and the benchmark start it through `startWebServer`.
@@ -73,13 +75,33 @@ function wantsPage(request) {
   return !BUILD_FOLDERS.test(request.url);
 }
 
+function decodes(path) {
+  try {
+    return !decodeURIComponent(path).includes('\0');
+  } catch {
+    return false;
+  }
+}
+
+// A GET whose path does not decode (a stray "%", a broken UTF-8 sequence, a NUL) would get the
+// router's or the file lookup's 400. With its every "%" escaped it names no file, so it takes the
+// road of any path without one: the page, or a 404 in the build's folders.
+function decodablePath(request) {
+  const { url = '/', method } = request;
+  if (method !== 'GET' && method !== 'HEAD') return url;
+  const query = url.indexOf('?');
+  const path = query === -1 ? url : url.slice(0, query);
+  if (decodes(path)) return url;
+  return path.replaceAll('%', '%25') + (query === -1 ? '' : url.slice(query));
+}
+
 /** The server for a build folder, ready to listen. */
 export async function createWebServer(folder) {
   const root = resolve(folder);
   if (!existsSync(resolve(root, 'index.html'))) {
     throw new Error(`No web build in ${root}: run \`npm run build:web\` first.`);
   }
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, rewriteUrl: decodablePath });
   app.addHook('onSend', setType);
   // Registered before the files so that it wraps their answers.
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });

@@ -92,6 +92,24 @@ describe('serve:web', () => {
     expect(answer.body.equals(files['index.html'])).toBe(true);
   });
 
+  // A garbled shared link: a broken UTF-8 sequence, a NUL, a stray "%", a lone surrogate.
+  it.each([
+    '/product/%E0%A4%A',
+    '/product/%00',
+    '/category/100%',
+    '/%',
+    '/product/%ED%A0%80',
+    '/orders/%C0%AF?from=%',
+  ])('answers the undecodable %s with the page, as any path without a file', async (path) => {
+    const fallback = await request('/product/6650a1b2c3d4e5f601234567', { Accept: PAGE });
+    const answer = await request(path, { Accept: PAGE });
+    expect(answer.status).toBe(200);
+    expect(answer.body.equals(files['index.html'])).toBe(true);
+    const { date: _date, ...headers } = answer.headers;
+    const { date: _fallbackDate, ...fallbackHeaders } = fallback.headers;
+    expect(headers).toEqual(fallbackHeaders);
+  });
+
   it.each([
     ['with brotli', 'gzip, deflate, br', 'br', (body: Buffer) => brotliDecompressSync(body)],
     ['with gzip', 'gzip', 'gzip', (body: Buffer) => gunzipSync(body)],
@@ -136,19 +154,25 @@ describe('serve:web', () => {
     [`/_expo/static/js/web/entry-${'f'.repeat(32)}.js`, '*/*'],
     [`/_expo/static/js/web/entry-${'f'.repeat(32)}.js`, PAGE],
     [`/assets/assets/fonts/Gone.${HASH}.ttf`, '*/*'],
+    ['/_expo/static/js/web/entry-%E0%A4%A.js', PAGE],
+    ['/assets/assets/fonts/%00.ttf', PAGE],
   ])('answers the missing %s with 404, not with the page (Accept %s)', async (path, accept) => {
     const answer = await request(path, { Accept: accept });
     expect(answer.status).toBe(404);
     expect(answer.body.toString()).not.toContain('<title>');
   });
 
-  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/_expo/../../secret.txt'])(
-    'never serves a file outside the build for %s',
-    async (path) => {
-      const answer = await request(path, { Accept: PAGE });
-      expect(answer.body.toString()).not.toContain('NOT PART OF THE BUILD');
-    },
-  );
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/_expo/../../secret.txt',
+    '/%00/../secret.txt',
+    '/%E0/%2e%2e/secret.txt',
+  ])('never serves a file outside the build for %s', async (path) => {
+    const answer = await request(path, { Accept: PAGE });
+    expect(answer.body.toString()).not.toContain('NOT PART OF THE BUILD');
+  });
 
   it.each([
     ['PORT=abc', { PORT: 'abc' }, root, /PORT must be a port number, not "abc"/],
@@ -162,7 +186,8 @@ describe('serve:web', () => {
     const run = spawnSync(process.execPath, [SCRIPT, folder], {
       env: { ...process.env, ...env },
       encoding: 'utf8',
-      timeout: 10_000,
+      // Only against a start that never ends: a sync spawn holds off jest's own time-out.
+      timeout: 60_000,
     });
     expect(run.status).toBe(1);
     expect(run.stderr).toMatch(message);

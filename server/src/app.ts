@@ -7,6 +7,7 @@ import { authenticate, type ServerContext } from './context';
 import { corsHeaders, errorAnswer } from './http';
 import { DEFAULT_PICTURE_CACHE_DIR, PictureCache } from './pictures';
 import { hashPassword } from './passwords';
+import { validatorCompiler } from './schemas';
 import { adminOffRoutes, adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { bannerRoutes } from './routes/banners';
@@ -181,6 +182,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       .headers(headers ?? {})
       .send({ msg });
   });
+
+  // Every body, query and path parameter that a route describes is checked against its schema.
+  app.setValidatorCompiler(validatorCompiler);
 
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send({ msg: 'Not found' });

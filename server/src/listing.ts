@@ -1,5 +1,5 @@
-// Filtering, sorting and paging of product lists.
-import { badRequest, queryBoolean, queryChoice, queryPositiveInt, queryText } from './http';
+// Filtering, sorting and paging of product lists, and the query parameters that ask for them.
+import { Choice, PositiveWhole, Text, Type, type Static, type TObject } from './schemas';
 import { GENDERS, type Gender, type SeedProduct } from './seed';
 
 export const DEFAULT_PAGE_SIZE = 20;
@@ -8,6 +8,42 @@ export const MAX_PAGE_SIZE = 100;
 const SORT_KEYS = ['article', 'price', 'createdAt'] as const;
 const SORT_ORDERS = ['asc', 'desc'] as const;
 const GENDER_IDS = GENDERS.map((g) => g.id);
+
+/** A free-text parameter as the lists read it: trimmed, and nothing when empty. */
+export function givenText(value: string | undefined): string | undefined {
+  const text = value?.trim();
+  return text === undefined || text === '' ? undefined : text;
+}
+
+/** A fixed-list parameter, exact already; the empty text counts as not given. */
+const givenChoice = <T extends string>(value: T | '' | undefined): T | undefined =>
+  value === undefined || value === '' ? undefined : value;
+
+const optional = Type.Optional;
+
+export const GENDER_QUERY = { gender: optional(Choice('gender', GENDER_IDS)) };
+
+export const FILTER_QUERY = {
+  category: optional(Text('category must be plain text')),
+  ...GENDER_QUERY,
+  brand: optional(Text('brand must be plain text')),
+  material: optional(Text('material must be plain text')),
+  inStock: optional(Choice('inStock', ['true', 'false'] as const)),
+};
+
+export const SORT_QUERY = {
+  sortBy: optional(Choice('sortBy', SORT_KEYS)),
+  sortOrder: optional(Choice('sortOrder', SORT_ORDERS)),
+};
+
+export const PAGING_QUERY = {
+  page: optional(PositiveWhole('page')),
+  limit: optional(PositiveWhole('limit')),
+};
+
+type FilterQuery = Partial<Static<TObject<typeof FILTER_QUERY>>>;
+type SortQuery = Static<TObject<typeof SORT_QUERY>>;
+type PagingQuery = Static<TObject<typeof PAGING_QUERY>>;
 
 export type ProductFilters = {
   category?: string;
@@ -27,14 +63,16 @@ export function isAvailable(product: SeedProduct): boolean {
   return stock.length === 0 || stock.some((entry) => entry.inStock);
 }
 
-export function readFilters(query: unknown, names: readonly (keyof ProductFilters)[]) {
-  const filters: ProductFilters = {};
-  if (names.includes('category')) filters.category = queryText(query, 'category');
-  if (names.includes('gender')) filters.gender = queryChoice(query, 'gender', GENDER_IDS);
-  if (names.includes('brand')) filters.brand = queryText(query, 'brand');
-  if (names.includes('material')) filters.material = queryText(query, 'material');
-  if (names.includes('inStock')) filters.inStock = queryBoolean(query, 'inStock');
-  return filters;
+/** The filters a validated query asks for. */
+export function readFilters(query: FilterQuery): ProductFilters {
+  const inStock = givenChoice(query.inStock);
+  return {
+    category: givenText(query.category),
+    gender: givenChoice(query.gender) as Gender | undefined,
+    brand: givenText(query.brand),
+    material: givenText(query.material),
+    inStock: inStock === undefined ? undefined : inStock === 'true',
+  };
 }
 
 export function filterProducts(products: readonly SeedProduct[], filters: ProductFilters) {
@@ -62,10 +100,9 @@ export function searchProducts(products: readonly SeedProduct[], text: string) {
 
 const collator = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
 
-export function readSort(query: unknown) {
-  const sortBy = queryChoice(query, 'sortBy', SORT_KEYS) ?? 'createdAt';
-  const sortOrder =
-    queryChoice(query, 'sortOrder', SORT_ORDERS) ?? (sortBy === 'createdAt' ? 'desc' : 'asc');
+export function readSort(query: SortQuery) {
+  const sortBy = givenChoice(query.sortBy) ?? 'createdAt';
+  const sortOrder = givenChoice(query.sortOrder) ?? (sortBy === 'createdAt' ? 'desc' : 'asc');
   return { sortBy, sortOrder };
 }
 
@@ -85,10 +122,13 @@ export function sortProducts(
   );
 }
 
-export function readPaging(query: unknown) {
+/** Page and page size of a validated query; an empty parameter counts as not given. */
+export function readPaging(query: PagingQuery) {
+  const page = givenText(query.page);
+  const limit = givenText(query.limit);
   return {
-    page: queryPositiveInt(query, 'page', 1),
-    limit: queryPositiveInt(query, 'limit', DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE),
+    page: page === undefined ? 1 : Number(page),
+    limit: limit === undefined ? DEFAULT_PAGE_SIZE : Math.min(Number(limit), MAX_PAGE_SIZE),
   };
 }
 
@@ -99,10 +139,4 @@ export function pageOf<T>(items: readonly T[], { page, limit }: { page: number; 
     totalPages: Math.max(1, Math.ceil(items.length / limit)),
     currentPage: page,
   };
-}
-
-export function requireText(query: unknown, name: string): string {
-  const text = queryText(query, name);
-  if (text === undefined) throw badRequest(`${name} is required`);
-  return text;
 }

@@ -11,7 +11,7 @@ import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { PICTURE_WIDTHS } from '../../src/catalog/picture-widths';
-import { badRequest, queryText } from './http';
+import { Choice, Query, Type } from './schemas';
 
 /** Where the drawn copies are kept unless the service is told otherwise (git-ignored). */
 export const DEFAULT_PICTURE_CACHE_DIR = resolve(__dirname, '..', '.media-cache');
@@ -26,15 +26,14 @@ export type PictureFormat = 'webp' | 'png';
 
 const CONTENT_TYPES: Record<PictureFormat, string> = { webp: 'image/webp', png: 'image/png' };
 
-/** The width asked for with `w`, or undefined for the drawing itself; an unlisted one is a 400. */
-export function pictureWidth(query: unknown): number | undefined {
-  const text = queryText(query, 'w');
-  if (text === undefined) return undefined;
-  const width = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
-  if (!PICTURE_WIDTHS.includes(width)) {
-    throw badRequest(`w must be one of ${PICTURE_WIDTHS.join(', ')}`);
-  }
-  return width;
+/** The query of every picture address: `w`, one of the listed widths exactly, or nothing. */
+export const PICTURE_QUERY = Query({
+  w: Type.Optional(Choice('w', PICTURE_WIDTHS.map(String))),
+});
+
+/** The width a validated query asks for, or undefined for the drawing itself. */
+export function pictureWidth(query: { w?: string }): number | undefined {
+  return query.w === undefined || query.w === '' ? undefined : Number(query.w);
 }
 
 /** How much an Accept header wants a media type, from 0 to 1: its most specific range decides. */

@@ -12,6 +12,7 @@ import {
 } from './db/schema';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
 import { type Catalogue, type SeedItemSet, type SeedProduct } from './seed';
+import { isStorableText } from './text';
 
 export type CartLine = {
   _id: string;
@@ -234,6 +235,7 @@ export class Store {
   /** The account that an identifier names: a phone as typed, or an e-mail in any letter case. */
   async findAccount(identifier: string): Promise<Account | undefined> {
     const typed = identifier.trim();
+    if (!isStorableText(typed)) return undefined;
     const row = await this.db
       .selectFrom('accounts')
       .selectAll()
@@ -246,6 +248,7 @@ export class Store {
   }
 
   async accountById(id: string): Promise<Account | undefined> {
+    if (!isStorableText(id)) return undefined;
     const row = await this.db
       .selectFrom('accounts')
       .selectAll()
@@ -402,6 +405,7 @@ export class Store {
 
   /** False when the line is not in this retailer's cart. */
   async setLineQuantity(accountId: string, lineId: string, quantity: number): Promise<boolean> {
+    if (!isStorableText(lineId)) return false;
     return this.changeCart(accountId, async (trx) => {
       const result = await trx
         .updateTable('cart_lines')
@@ -415,6 +419,7 @@ export class Store {
 
   /** False when the line is not in this retailer's cart. */
   async removeLine(accountId: string, lineId: string): Promise<boolean> {
+    if (!isStorableText(lineId)) return false;
     return this.changeCart(accountId, async (trx) => {
       const result = await trx
         .deleteFrom('cart_lines')
@@ -428,12 +433,18 @@ export class Store {
   /**
    * Makes an order of the cart and empties the cart, in one transaction: of any number of
    * simultaneous calls on one cart, one makes the order and the others find the cart empty.
-   * Nothing when the cart is empty.
+   * Nothing when the cart is empty; `check` may refuse the cart by throwing, which changes
+   * nothing.
    */
-  async placeOrder(accountId: string): Promise<Order | undefined> {
+  async placeOrder(
+    accountId: string,
+    check: (lines: readonly CartLine[]) => void = () => {},
+  ): Promise<Order | undefined> {
     return this.changeCart(accountId, async (trx) => {
       const cartLines = await this.linesOf(trx, accountId);
       if (cartLines.length === 0) return undefined;
+      // Inside the transaction: the cart that is checked is the cart that is ordered.
+      check(cartLines);
       const lines: OrderLine[] = cartLines.map((line) => ({
         _id: newId(),
         productId: line.productId,
@@ -529,6 +540,7 @@ export class Store {
 
   /** Any retailer's order, for the administration. */
   async findOrder(orderId: string): Promise<Order | undefined> {
+    if (!isStorableText(orderId)) return undefined;
     const row = await this.db
       .selectFrom('orders')
       .selectAll()
@@ -553,6 +565,7 @@ export class Store {
    * order is unknown or its status has changed meanwhile.
    */
   async moveOrder(orderId: string, from: string, to: string): Promise<boolean> {
+    if (![orderId, from, to].every(isStorableText)) return false;
     const result = await this.db
       .updateTable('orders')
       .set({ status: to, updated_at: this.now() })

@@ -1,5 +1,5 @@
 // The administration page: its own sign-in, form tokens, escaping and the status road.
-import { startServer, type Harness } from './harness';
+import { orderableOne, startServer, type Harness } from './harness';
 
 const PASSWORD = 'admin-secret';
 
@@ -52,7 +52,7 @@ let productId: string;
 
 async function placeOrder(quantity = 1) {
   const { products } = (await server.request('GET', '/products?limit=50', { token })).body;
-  const product = products.find((p: any) => p.colors && p.itemSet);
+  const product = products.find((p: any) => p.colors && p.itemSet && orderableOne(p));
   productId = product._id;
   await server.request('POST', '/cart/add-to-cart', {
     token,

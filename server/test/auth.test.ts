@@ -1,4 +1,4 @@
-import { DEMO_PASSWORD, FIRST, SECOND, startServer, type Harness } from './harness';
+import { DEMO_PASSWORD, FIRST, SECOND, orderableOne, startServer, type Harness } from './harness';
 
 let server: Harness;
 beforeAll(async () => {
@@ -164,7 +164,7 @@ describe('POST /__reset', () => {
       const token = await resettable.signIn();
       const product = (
         await resettable.request('GET', '/products?limit=100', { token })
-      ).body.products.find((p: any) => p.colors && p.itemSet);
+      ).body.products.find((p: any) => p.colors && p.itemSet && orderableOne(p));
       const color = Object.keys(product.colors)[0];
       await resettable.request('POST', '/cart/add-to-cart', {
         token,

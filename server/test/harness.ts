@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { getMoqForCategory } from '../../src/cart/moq';
 import { createServer, type ServerOptions } from '../src/app';
 
 export type Reply<T = any> = { status: number; body: T; headers: Headers };
@@ -26,6 +27,13 @@ export type RequestOptions = {
   contentType?: string;
   headers?: Record<string, string>;
 };
+
+/**
+ * A product of a category whose minimum order is one carton: an order of any of its options
+ * meets the minimum on its own, so a test about something else can place it.
+ */
+export const orderableOne = (product: { category?: string }) =>
+  getMoqForCategory(product.category) === 1;
 
 export const DEMO_PASSWORD = 'tavrel-demo';
 export const FIRST = '9000000001';

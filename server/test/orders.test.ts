@@ -1,4 +1,4 @@
-import { SECOND, startServer, type Harness } from './harness';
+import { SECOND, orderableOne, startServer, type Harness } from './harness';
 
 let server: Harness;
 let now = new Date('2025-07-01T09:30:00.000Z');
@@ -8,7 +8,7 @@ beforeAll(async () => {
   server = await startServer({ seed: 'order-tests', clock: () => now });
   const token = await server.signIn();
   products = (await server.request('GET', '/products?limit=100', { token })).body.products.filter(
-    (p: any) => p.colors && p.itemSet,
+    (p: any) => p.colors && p.itemSet && orderableOne(p),
   );
 });
 afterAll(() => server.close());

@@ -6,18 +6,23 @@ import { DEMO_ACCOUNTS } from '../src/accounts';
 import { buildCatalogue } from '../src/seed';
 import { Store } from '../src/store';
 import { DATABASES, postgresSchema, postgresUrl, type TestDatabase } from './databases';
-import { SECOND, startServer, type Harness } from './harness';
+import { SECOND, orderableOne, startServer, type Harness } from './harness';
 
 jest.setTimeout(30_000);
 
-type Product = { _id: string; colors: Record<string, string[]>; itemSet: object[] };
+type Product = {
+  _id: string;
+  category: string;
+  colors: Record<string, string[]>;
+  itemSet: object[];
+};
 
 async function optionsOf(server: Harness, token: string, count: number) {
   const { products } = (await server.request('GET', '/products?limit=100', { token })).body as {
     products: Product[];
   };
   return products
-    .filter((p) => p.colors && p.itemSet)
+    .filter((p) => p.colors && p.itemSet && orderableOne(p))
     .slice(0, count)
     .map((p) => ({ productId: p._id, color: Object.keys(p.colors)[0], itemSet: [p.itemSet[0]] }));
 }

@@ -48,9 +48,6 @@ jest.mock('expo-camera', () => {
   };
 });
 
-// The first render compiles the router and the screen.
-jest.setTimeout(30000);
-
 const mock = new MockAdapter(api);
 const toast = showToast as jest.Mock;
 const toasts = () => toast.mock.calls.map(([t]) => [t.type, t.text1, t.text2].filter(Boolean));

@@ -10,9 +10,6 @@ import CategoryScreen from '@/routes/category/[slug]';
 import { api } from '@/services/api';
 import { resetSession, storeToken } from '@/test-utils/session';
 
-// The first render of the real route table compiles every route file.
-jest.setTimeout(30000);
-
 const ROUTES = './src/routes';
 const mock = new MockAdapter(api);
 

@@ -15,9 +15,6 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: () => mockHideSplash(),
 }));
 
-// The first render of the real route table compiles every route file.
-jest.setTimeout(30000);
-
 const ROUTES = './src/routes';
 const mock = new MockAdapter(api);
 
@@ -156,8 +153,9 @@ describe('tab layout', () => {
     mock.onGet('/users/me').reply(500, { msg: 'boom' });
     renderRouter(ROUTES, { initialUrl: '/shop' });
     await shopHeader();
+    // The session reads again with back-off for as long as the read fails.
     await act(async () => {
-      await jest.runAllTimersAsync();
+      await jest.advanceTimersByTimeAsync(5 * 60_000);
     });
     expect(useUserStore.getState().profile).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Payment' }));

@@ -5,8 +5,6 @@ import { api } from '@/services/api';
 import { useAuthStore } from '@/session/auth-store';
 import { resetSession, secureStoreMap } from '@/test-utils/session';
 
-jest.setTimeout(30000);
-
 const mock = new MockAdapter(api);
 
 beforeEach(async () => {

@@ -9,7 +9,7 @@ import type { CartLine } from '@/cart/lines';
 import { showToast } from '@/components/shell/toast-queue';
 import OrderPadScreen from '@/routes/order-pad/[id]';
 import { api } from '@/services/api';
-import { cartKeys } from '@/services/cart';
+import { cartKeys } from '@/services/cart-api';
 import { useAuthStore } from '@/session/auth-store';
 import { mockCartServer } from '@/test-utils/cart-server';
 import { createTestQueryClient } from '@/test-utils/query';

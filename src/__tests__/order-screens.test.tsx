@@ -17,8 +17,6 @@ import { useOrderNotesStore } from '@/stores/order-notes';
 import { useUserStore } from '@/stores/user-store';
 import { createTestQueryClient } from '@/test-utils/query';
 
-jest.setTimeout(30000);
-
 const mock = new MockAdapter(api);
 let client: QueryClient;
 

@@ -9,7 +9,7 @@ import type { CartLine } from '@/cart/lines';
 import { shareText } from '@/platform/share';
 import ProductDetailScreen from '@/routes/product/[id]';
 import { api } from '@/services/api';
-import { cartKeys } from '@/services/cart';
+import { cartKeys } from '@/services/cart-api';
 import { mockCartServer } from '@/test-utils/cart-server';
 import { createTestQueryClient } from '@/test-utils/query';
 

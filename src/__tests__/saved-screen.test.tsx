@@ -13,8 +13,6 @@ import { mockCartServer } from '@/test-utils/cart-server';
 import { product } from '@/test-utils/catalog-server';
 import { createTestQueryClient } from '@/test-utils/query';
 
-jest.setTimeout(30000);
-
 const mock = new MockAdapter(api);
 let client: QueryClient;
 

@@ -10,8 +10,6 @@ import { renderBrowseRoutes } from '@/test-utils/browse-routes';
 import { product } from '@/test-utils/catalog-server';
 import { createTestQueryClient } from '@/test-utils/query';
 
-jest.setTimeout(20000);
-
 const mock = new MockAdapter(api);
 let client: QueryClient;
 

@@ -21,8 +21,6 @@ const { api } = require('@/services/api') as typeof ApiModule;
 const { resetSession, storeToken } = require('@/test-utils/session') as typeof SessionModule;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-jest.setTimeout(30000);
-
 const PASSWORD = 'canary-Pa55word!';
 const TOKEN = 'canary-token-7f3e9d';
 const mock = new MockAdapter(api);

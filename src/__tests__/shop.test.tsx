@@ -11,8 +11,6 @@ import { mockCartServer } from '@/test-utils/cart-server';
 import { mockCatalogServer, product } from '@/test-utils/catalog-server';
 import { createTestQueryClient } from '@/test-utils/query';
 
-jest.setTimeout(20000);
-
 const mock = new MockAdapter(api);
 let client: QueryClient;
 

@@ -2,7 +2,14 @@
 // the comparison of two carts line by line. The app shows the edited cart at once and writes
 // the changes to the service one after another; what the service computes (totals, prices)
 // is never edited here and waits for the next read.
-import { cartons, lineProductId, type AddToCartBody, type Cart, type CartLine } from '@/cart/lines';
+import {
+  cartons,
+  lineForOption,
+  lineProductId,
+  type AddToCartBody,
+  type Cart,
+  type CartLine,
+} from '@/cart/lines';
 
 export type CartChange =
   | { kind: 'add'; body: AddToCartBody }
@@ -18,28 +25,9 @@ function isLine(value: unknown): value is CartLine {
   return value !== null && typeof value === 'object';
 }
 
-/** Size sets are the same when their JSON texts are: member order and value types count. */
-function sameItemSet(a: unknown, b: unknown): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
-}
-
 /** The line with this id, if the cart holds one. */
 export function findCartLine(cart: Cart | null | undefined, lineId: string): CartLine | undefined {
   return rawItems(cart).find((line): line is CartLine => isLine(line) && line._id === lineId);
-}
-
-/** The line an add of `body` lands on: the first of the same product, colour and size set. */
-export function lineForAdd(
-  cart: Cart | null | undefined,
-  body: Pick<AddToCartBody, 'productId' | 'color' | 'itemSet'>,
-): CartLine | undefined {
-  return rawItems(cart).find(
-    (line): line is CartLine =>
-      isLine(line) &&
-      lineProductId(line) === body.productId &&
-      line.color === body.color &&
-      sameItemSet(line.itemSet, body.itemSet),
-  );
 }
 
 function withLineQuantity(cart: Cart, lineId: string, quantity: (line: CartLine) => number): Cart {
@@ -65,7 +53,7 @@ export function applyCartChange(
   switch (change.kind) {
     case 'add': {
       const { body } = change;
-      const existing = lineForAdd(base, body);
+      const existing = lineForOption(base, body.productId, body.color, body.itemSet);
       if (existing) {
         return withLineQuantity(base, existing._id, (line) => cartons(line) + body.quantity);
       }

@@ -1,6 +1,7 @@
 // Minimum cartons per product category. An order may be placed only when every category in the
-// cart reaches its minimum; the table is the app's own and no server call is involved.
-import { isPopulatedProduct, type Cart, type CartLine } from '@/cart/lines';
+// cart reaches its minimum. The cart screen measures the cart with this table, and the local
+// service refuses an order by the same module, so it imports nothing but its sibling rules.
+import { isPopulatedProduct, type Cart, type CartLine } from './lines';
 
 /**
  * Minimum cartons by category keyword. The order of the keywords is part of the rule: lookup

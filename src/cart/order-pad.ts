@@ -3,12 +3,14 @@
 // follow the typing, and "Update cart" turns the cells that differ from the cart into the
 // writes that make the cart say what the pad says. Pure: no React, no service.
 import { colorInStock, orderedColorKeys, type ItemSet, type Product } from '@/catalog/product';
-import { lineForAdd } from '@/cart/cart-changes';
 import {
+  addBodyFor,
   cartLines,
   cartons,
   isPopulatedProduct,
+  lineForOption,
   lineProductId,
+  optionItemSet,
   type AddToCartBody,
   type Cart,
   type CartLine,
@@ -43,8 +45,8 @@ export type PadGrid = { productId: string; columns: PadColumn[]; rows: PadRow[] 
 export type PadDraft = Readonly<Record<string, number>>;
 
 /**
- * The cart line a cell stands for: the first of the product in that colour and size set. The
- * same line an add of that option lands on, so a cell and the options sheet never disagree.
+ * The cart line a cell stands for: the line its option lands on, the one rule the options
+ * sheet and the cart's writes follow too, so a cell never shows one line and changes another.
  */
 export function padLine(
   cart: Cart | null | undefined,
@@ -52,7 +54,7 @@ export function padLine(
   color: string,
   itemSet: ItemSet[],
 ): CartLine | undefined {
-  return lineForAdd(cart, { productId, color, itemSet });
+  return lineForOption(cart, productId, color, itemSet);
 }
 
 function columnsOf(product: Product): PadColumn[] {
@@ -61,11 +63,6 @@ function columnsOf(product: Product): PadColumn[] {
   return sets
     .filter((set): set is ItemSet => set !== null && typeof set === 'object')
     .map((set) => ({ size: set.size, lengths: set.lengths }));
-}
-
-/** The one-entry size set a cart line holds for a cell, members in the order the cart keeps. */
-export function cellItemSet(cell: Pick<PadCell, 'size' | 'lengths'>): ItemSet[] {
-  return [{ size: cell.size, lengths: cell.lengths }];
 }
 
 /** A number of pairs per carton that can be multiplied: anything else counts 0. */
@@ -89,7 +86,7 @@ export function orderPadGrid(product: Product, cart: Cart | null | undefined): P
           let key = JSON.stringify([color, column.size, column.lengths]);
           if (seen.has(key)) key = `${key}#${index}`;
           seen.add(key);
-          const line = padLine(cart, product._id, color, cellItemSet(column));
+          const line = padLine(cart, product._id, color, optionItemSet({ color, ...column }));
           return {
             key,
             color,
@@ -176,12 +173,7 @@ export function padWrites(grid: PadGrid, draft: PadDraft): PadWrite[] {
     const quantity = cellValue(cell, draft);
     if (cell.lineId === undefined) {
       if (quantity <= 0) return [];
-      const body: AddToCartBody = {
-        productId: grid.productId,
-        quantity: 1,
-        color: cell.color,
-        itemSet: cellItemSet(cell),
-      };
+      const body: AddToCartBody = addBodyFor({ _id: grid.productId }, cell);
       const add: PadWrite = { kind: 'add', cell, body };
       return quantity > 1 ? [add, { kind: 'set', cell, lineId: undefined, quantity }] : [add];
     }

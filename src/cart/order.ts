@@ -69,12 +69,10 @@ export function orderLines(order: Order | null | undefined): OrderLine[] {
 
 /** "05 Mar 2024", or nothing for an order without a date. */
 export function orderDate(order: Order): string {
-  return typeof order.createdAt === 'string' ? formatDateShort(order.createdAt) : '';
+  return order.createdAt !== undefined ? formatDateShort(order.createdAt) : '';
 }
 
 /** "5 items · ₹ 6,000.00" */
 export function orderTotals(order: Order): string {
-  const items = typeof order.totalItems === 'number' ? order.totalItems : 0;
-  const price = typeof order.totalPrice === 'number' ? order.totalPrice : 0;
-  return `${items} items \u00B7 ${formatCurrencyINR(price)}`;
+  return `${order.totalItems ?? 0} items \u00B7 ${formatCurrencyINR(order.totalPrice ?? 0)}`;
 }

@@ -1,7 +1,6 @@
 import type { Product } from '@/catalog/product';
-import type { Cart } from '@/cart/lines';
 import type { OrderLine } from '@/cart/order';
-import { lineForAdd, planReorder, skippedLinesText, type ReorderAdd } from '@/cart/reorder';
+import { planReorder, skippedLinesText } from '@/cart/reorder';
 
 const SANDAL: Product = {
   _id: 'p1',
@@ -70,37 +69,6 @@ describe('planReorder', () => {
       adds: [],
       skipped: [],
     });
-  });
-});
-
-describe('lineForAdd', () => {
-  it('finds the line of the same product, colour and item set', () => {
-    const cart: Cart = {
-      items: [
-        {
-          _id: 'l1',
-          productId: 'p1',
-          color: 'BLACK',
-          itemSet: [{ size: '11-13', lengths: 12 }],
-          quantity: 1,
-        },
-        {
-          _id: 'l2',
-          productId: { _id: 'p1' },
-          color: 'BLACK',
-          itemSet: [{ size: '6-10', lengths: 24 }],
-          quantity: 4,
-        },
-      ],
-    };
-    const add: ReorderAdd = {
-      productId: 'p1',
-      color: 'BLACK',
-      itemSet: [{ size: '6-10', lengths: 24 }],
-      cartons: 2,
-    };
-    expect(lineForAdd(cart, add)?._id).toBe('l2');
-    expect(lineForAdd({}, add)).toBeUndefined();
   });
 });
 

@@ -1,7 +1,7 @@
 // Ordering a placed order again: which of its lines can go back into the cart as they were,
 // and which cannot, now that the catalogue may have changed. Nothing here performs I/O.
 import { expandProductOptions, type ItemSet, type Product } from '@/catalog/product';
-import { isPopulatedProduct, lineProductId, type Cart, type CartLine } from '@/cart/lines';
+import { isPopulatedProduct, lineProductId, type CartLine } from '@/cart/lines';
 import type { OrderLine } from '@/cart/order';
 
 /** One option to put back: one carton is added, then its line is raised by the rest. */
@@ -108,21 +108,6 @@ export function planReorder(
     }
   }
   return { adds, skipped };
-}
-
-/** The cart line an add went to: same product, colour and item set, first in cart order. */
-export function lineForAdd(cart: Cart | null | undefined, add: ReorderAdd): CartLine | undefined {
-  const items: unknown = cart?.items;
-  if (!Array.isArray(items)) return undefined;
-  const wanted = JSON.stringify(add.itemSet);
-  return items.find(
-    (line: CartLine | null) =>
-      line !== null &&
-      typeof line === 'object' &&
-      lineProductId(line) === add.productId &&
-      line.color === add.color &&
-      JSON.stringify(line.itemSet) === wanted,
-  );
 }
 
 const REASON_TEXT: Record<SkipReason, string> = {

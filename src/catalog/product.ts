@@ -24,7 +24,8 @@ export type Product = {
   material?: string;
   price?: number;
   images?: string[];
-  colors?: Record<string, string[]>;
+  /** Each key is a colour; its pictures, or null when the service sent no list for it. */
+  colors?: Record<string, string[] | null>;
   colorsStock?: ColorStock[];
   itemSet?: ItemSet[];
   inStock?: boolean;

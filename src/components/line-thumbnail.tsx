@@ -1,14 +1,14 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { isPopulatedProduct } from '@/cart/lines';
+import { ProductPicture } from '@/components/product-picture';
 import { picturePixels } from '@/platform/picture-pixels';
 import { mediaUrl } from '@/services/api';
 import { colors } from '@/theme/colors';
 import { RADIUS } from '@/theme/tokens';
 
 export type LineThumbnailProps = {
-  /** The line's product reference: an embedded product shows its first picture. */
+  /** The line's product reference: an embedded product shows its first picture, or its article. */
   product: unknown;
   size: number;
 };
@@ -18,14 +18,12 @@ export type LineThumbnailProps = {
  * product, so screen readers skip it.
  */
 export function LineThumbnail({ product, size }: LineThumbnailProps) {
-  const images: unknown = isPopulatedProduct(product) ? product.images : undefined;
+  const populated = isPopulatedProduct(product) ? product : undefined;
+  const images: unknown = populated?.images;
   const uri = mediaUrl(Array.isArray(images) ? images[0] : undefined, picturePixels(size));
-  const box = { width: size, height: size };
   return (
-    <View style={[styles.frame, box]}>
-      {uri ? (
-        <Image source={{ uri }} contentFit="contain" style={box} accessibilityLabel="" />
-      ) : null}
+    <View style={[styles.frame, { width: size, height: size }]}>
+      <ProductPicture uri={uri} article={populated?.article} size={size} />
     </View>
   );
 }

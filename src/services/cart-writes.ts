@@ -3,36 +3,29 @@
 // another in the order they were made (one mutation scope). A write works out its request at
 // its turn, from the cache as it stands then: the quantity the retailer has asked for by now.
 // When the last queued write has settled the cart is read once, and that read is the truth.
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import {
   applyCartChange,
   findCartLine,
-  lineForAdd,
   renameCartLine,
   type CartChange,
 } from '@/cart/cart-changes';
-import { cartons, type AddToCartBody, type Cart } from '@/cart/lines';
+import { cartons, lineForOption, type AddToCartBody, type Cart } from '@/cart/lines';
 import type { RequestOptions } from '@/services/api';
+import {
+  addToCart,
+  cartKeys,
+  fetchCart,
+  removeCartItem,
+  updateCartItem,
+} from '@/services/cart-api';
 
 /** The mutation scope every cart write shares: the library runs them one at a time, in order. */
 export const CART_WRITES_SCOPE = 'cart';
 
 /** A change as queued: what was asked, and the session it was asked in. */
 export type QueuedCartChange = { change: CartChange; session: string | null | undefined };
-
-/** The cart's key and service calls, handed in by the cart's resource file. */
-export type CartCalls = {
-  key: QueryKey;
-  fetchCart: (request?: RequestOptions) => Promise<Cart>;
-  addToCart: (body: AddToCartBody, request?: RequestOptions) => Promise<unknown>;
-  updateCartItem: (
-    itemId: string,
-    body: { quantity: number },
-    request?: RequestOptions,
-  ) => Promise<unknown>;
-  removeCartItem: (itemId: string, request?: RequestOptions) => Promise<unknown>;
-};
 
 type NewLine = Pick<AddToCartBody, 'productId' | 'color' | 'itemSet'>;
 
@@ -70,18 +63,20 @@ function writesOf(client: QueryClient): CartWrites {
 }
 
 /** True while a cart write is queued, under way, or waiting for the read after it. */
-export function cartWritesPending(client: QueryClient, key: QueryKey): boolean {
-  return client.isMutating({ mutationKey: key }) > 0;
+export function cartWritesPending(client: QueryClient): boolean {
+  return client.isMutating({ mutationKey: cartKeys.all }) > 0;
 }
 
 /**
- * The cart a read gives while writes wait their turn: the cache as it stands, since a reply
- * from the service would show quantities from before the queued writes. Undefined when the
- * read should go to the service.
+ * The cart query's read. While writes wait their turn it gives the cache as it stands, since a
+ * reply from the service would show quantities from before the queued writes; otherwise, and
+ * for the read that ends the queue, it asks the service.
  */
-export function cartReadWhileWriting(client: QueryClient, key: QueryKey): Cart | undefined {
-  if (writesOf(client).rereading || !cartWritesPending(client, key)) return undefined;
-  return client.getQueryData<Cart>(key);
+export async function readCart(client: QueryClient, request?: RequestOptions): Promise<Cart> {
+  const writes = writesOf(client);
+  const held = client.getQueryData<Cart>(cartKeys.all);
+  if (!writes.rereading && cartWritesPending(client) && held !== undefined) return held;
+  return fetchCart(request);
 }
 
 /**
@@ -91,18 +86,17 @@ export function cartReadWhileWriting(client: QueryClient, key: QueryKey): Cart |
  */
 async function serviceLineId(
   client: QueryClient,
-  calls: CartCalls,
   writes: CartWrites,
   standIn: string,
   request: RequestOptions,
 ): Promise<string | undefined> {
   const wanted = writes.newLines.get(standIn)!;
-  const read = await calls.fetchCart(request);
-  const made = lineForAdd(read, wanted);
+  const read = await fetchCart(request);
+  const made = lineForOption(read, wanted.productId, wanted.color, wanted.itemSet);
   writes.newLines.delete(standIn);
   if (!made || typeof made._id !== 'string') return undefined;
   writes.aliases.set(standIn, made._id);
-  client.setQueryData<Cart>(calls.key, (cart) => renameCartLine(cart, standIn, made._id));
+  client.setQueryData<Cart>(cartKeys.all, (cart) => renameCartLine(cart, standIn, made._id));
   // The service holds what the add made; the same count is not written again.
   writes.sent.set(made._id, cartons(made));
   return made._id;
@@ -110,74 +104,75 @@ async function serviceLineId(
 
 async function writeChange(
   client: QueryClient,
-  calls: CartCalls,
   change: CartChange,
   request: RequestOptions,
 ): Promise<void> {
   if (change.kind === 'add') {
-    await calls.addToCart(change.body, request);
+    await addToCart(change.body, request);
     return;
   }
   const writes = writesOf(client);
   let lineId = writes.aliases.get(change.lineId) ?? change.lineId;
   if (writes.newLines.has(lineId)) {
-    const known = await serviceLineId(client, calls, writes, lineId, request);
+    const known = await serviceLineId(client, writes, lineId, request);
     if (known === undefined) return;
     lineId = known;
   }
   // The line as the retailer has asked for it by now, later taps included; gone means removed.
-  const line = findCartLine(client.getQueryData<Cart>(calls.key), lineId);
+  const line = findCartLine(client.getQueryData<Cart>(cartKeys.all), lineId);
   const wanted = line ? cartons(line) : 0;
   if (writes.sent.get(lineId) === wanted) return;
-  if (wanted > 0) await calls.updateCartItem(lineId, { quantity: wanted }, request);
-  else await calls.removeCartItem(lineId, request);
+  if (wanted > 0) await updateCartItem(lineId, { quantity: wanted }, request);
+  else await removeCartItem(lineId, request);
   writes.sent.set(lineId, wanted);
 }
 
 /** The options every cart mutation shares: apply at once, write in turn, read once at the end. */
-export function cartWriteOptions(client: QueryClient, calls: CartCalls) {
+export function cartWriteOptions(client: QueryClient) {
   return {
     onMutate: (queued: QueuedCartChange) => {
       const writes = writesOf(client);
       let { change } = queued;
       if (change.kind !== 'add') {
         const lineId = writes.aliases.get(change.lineId) ?? change.lineId;
-        if (!findCartLine(client.getQueryData<Cart>(calls.key), lineId)) {
+        if (!findCartLine(client.getQueryData<Cart>(cartKeys.all), lineId)) {
           writes.dropped.add(queued);
           return;
         }
         change = { ...change, lineId };
       }
       // A read under way would land on top of this change with the quantities from before it.
-      void client.cancelQueries({ queryKey: calls.key });
+      void client.cancelQueries({ queryKey: cartKeys.all });
       let standIn = '';
-      if (change.kind === 'add' && !lineForAdd(client.getQueryData<Cart>(calls.key), change.body)) {
-        writes.made += 1;
-        standIn = `new-line:${writes.made}`;
+      if (change.kind === 'add') {
         const { productId, color, itemSet } = change.body;
-        writes.newLines.set(standIn, { productId, color, itemSet });
+        if (!lineForOption(client.getQueryData<Cart>(cartKeys.all), productId, color, itemSet)) {
+          writes.made += 1;
+          standIn = `new-line:${writes.made}`;
+          writes.newLines.set(standIn, { productId, color, itemSet });
+        }
       }
-      client.setQueryData<Cart>(calls.key, (cart) => applyCartChange(cart, change, standIn));
+      client.setQueryData<Cart>(cartKeys.all, (cart) => applyCartChange(cart, change, standIn));
     },
     mutationFn: async (queued: QueuedCartChange) => {
       if (writesOf(client).dropped.has(queued)) return;
-      await writeChange(client, calls, queued.change, { session: queued.session });
+      await writeChange(client, queued.change, { session: queued.session });
     },
     // A failed write is not undone from a snapshot, which would predate the writes queued
     // before it: the read at the end of the queue shows what the service holds. The mutation
     // stays pending until that read has landed, so "Place order" waits for it.
     onSettled: async () => {
-      if (client.isMutating({ mutationKey: calls.key }) > 1) return;
+      if (client.isMutating({ mutationKey: cartKeys.all }) > 1) return;
       const writes = writesOf(client);
       writes.sent.clear();
       writes.aliases.clear();
       writes.rereading = true;
       try {
-        await client.invalidateQueries({ queryKey: calls.key });
+        await client.invalidateQueries({ queryKey: cartKeys.all });
       } finally {
         writes.rereading = false;
       }
-      const cart = client.getQueryData<Cart>(calls.key);
+      const cart = client.getQueryData<Cart>(cartKeys.all);
       for (const standIn of writes.newLines.keys()) {
         if (!findCartLine(cart, standIn)) writes.newLines.delete(standIn);
       }

@@ -5,17 +5,19 @@ import MockAdapter from 'axios-mock-adapter';
 import type { AddToCartBody, Cart } from '@/cart/lines';
 import { api } from '@/services/api';
 import {
-  addToCart,
-  cartKeys,
-  fetchCart,
-  removeCartItem,
-  updateCartItem,
   useAddToCart,
   useCartQuery,
   useRemoveCartItem,
   useStepCartItem,
   useUpdateCartItem,
 } from '@/services/cart';
+import {
+  addToCart,
+  cartKeys,
+  fetchCart,
+  removeCartItem,
+  updateCartItem,
+} from '@/services/cart-api';
 import { mockCartServer } from '@/test-utils/cart-server';
 import { createTestQueryClient, queryWrapper } from '@/test-utils/query';
 

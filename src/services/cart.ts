@@ -1,79 +1,20 @@
-// The server cart: its cache key, the four calls on it, and the query and mutations screens use.
-// A change shows in the cached cart's lines at once and is written to the service in turn
-// (services/cart-writes.ts); what the service computes waits for the re-read that follows.
+// The hooks screens use on the server cart: the cached cart, and the changes made to it. The
+// road runs one way: these hooks sit on the write queue (services/cart-writes.ts), which sits on
+// the HTTP calls (services/cart-api.ts). A change shows in the cached cart's lines at once and
+// is written to the service in turn; what the service computes waits for the re-read after it.
 import { useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { CartChange } from '@/cart/cart-changes';
-import type { AddToCartBody, Cart, CartLine } from '@/cart/lines';
-import {
-  api,
-  heldSessionToken,
-  idSegment,
-  requestConfig,
-  type RequestOptions,
-} from '@/services/api';
+import type { AddToCartBody, Cart } from '@/cart/lines';
+import { heldSessionToken } from '@/services/api';
+import { cartKeys } from '@/services/cart-api';
 import {
   CART_WRITES_SCOPE,
-  cartReadWhileWriting,
   cartWriteOptions,
-  type CartCalls,
+  readCart,
   type QueuedCartChange,
 } from '@/services/cart-writes';
-import { isRecord, recordsOf } from '@/services/records';
-
-export const cartKeys = {
-  all: ['cart'] as const,
-};
-
-type DataReply<T> = { data?: T };
-
-function linePath(itemId: string): string {
-  return `/cart/${idSegment(itemId)}`;
-}
-
-/** The signed-in retailer's cart; a reply without one reads as an empty cart. */
-export async function fetchCart(request?: RequestOptions): Promise<Cart> {
-  const { data } = await api.get<DataReply<Cart>>('/cart', requestConfig(request));
-  const cart: unknown = data?.data;
-  if (!isRecord(cart)) return {};
-  return Array.isArray(cart.items) ? { ...cart, items: recordsOf<CartLine>(cart.items) } : cart;
-}
-
-export async function addToCart(body: AddToCartBody, request?: RequestOptions): Promise<unknown> {
-  const { data } = await api.post<DataReply<unknown>>(
-    '/cart/add-to-cart',
-    body,
-    requestConfig(request),
-  );
-  return data?.data;
-}
-
-export async function updateCartItem(
-  itemId: string,
-  { quantity }: { quantity: number },
-  request?: RequestOptions,
-): Promise<unknown> {
-  const { data } = await api.patch<DataReply<unknown>>(
-    linePath(itemId),
-    { quantity },
-    requestConfig(request),
-  );
-  return data?.data;
-}
-
-export async function removeCartItem(itemId: string, request?: RequestOptions): Promise<unknown> {
-  const { data } = await api.delete<DataReply<unknown>>(linePath(itemId), requestConfig(request));
-  return data?.data;
-}
-
-const CART_CALLS: CartCalls = {
-  key: cartKeys.all,
-  fetchCart,
-  addToCart,
-  updateCartItem,
-  removeCartItem,
-};
 
 /** True while a cart change is queued, under way, or waiting for the read after it. */
 export function useCartWritesPending(): boolean {
@@ -90,8 +31,7 @@ export function useCartQuery<TData = Cart>(select?: (cart: Cart) => TData) {
   const queryClient = useQueryClient();
   return useQuery<Cart, Error, TData>({
     queryKey: cartKeys.all,
-    queryFn: ({ signal }) =>
-      cartReadWhileWriting(queryClient, cartKeys.all) ?? fetchCart({ signal }),
+    queryFn: ({ signal }) => readCart(queryClient, { signal }),
     select,
   });
 }
@@ -106,7 +46,7 @@ function useCartChange<TInput>(toChange: (input: TInput) => CartChange) {
   const mutation = useMutation<unknown, Error, QueuedCartChange>({
     mutationKey: cartKeys.all,
     scope: { id: CART_WRITES_SCOPE },
-    ...cartWriteOptions(queryClient, CART_CALLS),
+    ...cartWriteOptions(queryClient),
   });
   const { mutate: submit, mutateAsync: submitAsync } = mutation;
   // The change belongs to the session it was made in: a sign-in elsewhere drops it.

@@ -6,7 +6,14 @@ import { GENDER_OPTIONS, type GenderValue } from '@/catalog/gender';
 import { normalizeBrand, type Brand, type Product } from '@/catalog/product';
 import { toApiSortParams, type SortKey, type SortParams } from '@/catalog/sort';
 import { api, idSegment, type RequestOptions } from '@/services/api';
-import { isRecord, recordsOf } from '@/services/records';
+import {
+  parseBrands,
+  parseCategories,
+  parseGenderCounts,
+  parsePageNumber,
+  parseProduct,
+  parseProducts,
+} from '@/services/catalog-records';
 
 export type Category = {
   category: string;
@@ -98,14 +105,11 @@ function flagParam(value: boolean | undefined): 'true' | 'false' | undefined {
   return typeof value === 'boolean' ? (String(value) as 'true' | 'false') : undefined;
 }
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 function productPath(id: string): string {
   return `/products/${idSegment(id)}`;
 }
 
+// An answer's body as it arrives: every member is read through its record's schema.
 type Body = Record<string, unknown> | null | undefined;
 
 export async function fetchCategories(
@@ -116,7 +120,7 @@ export async function fetchCategories(
     params: presentFields({ gender: textParam(gender) }),
     signal: request?.signal,
   });
-  return recordsOf<Category>(data?.data);
+  return parseCategories(data?.data);
 }
 
 /** A page of `/products`; its numbers are taken as received. */
@@ -140,10 +144,10 @@ export async function fetchProducts(
     signal: request?.signal,
   });
   return {
-    products: recordsOf<Product>(data?.products),
-    totalProducts: data?.totalProducts as number | undefined,
-    totalPages: data?.totalPages as number | undefined,
-    currentPage: data?.currentPage as number | undefined,
+    products: parseProducts(data?.products),
+    totalProducts: parsePageNumber(data?.totalProducts),
+    totalPages: parsePageNumber(data?.totalPages),
+    currentPage: parsePageNumber(data?.currentPage),
   };
 }
 
@@ -153,19 +157,13 @@ export async function fetchProductById(
   request?: RequestOptions,
 ): Promise<Product | undefined> {
   const { data } = await api.get<Body>(productPath(id), { signal: request?.signal });
-  const product: unknown = data?.product;
-  return isRecord(product) ? (product as Product) : undefined;
+  return parseProduct(data?.product);
 }
 
 /** The distinct brand names in their normal form, in the order first seen. */
 export async function fetchBrands(request?: RequestOptions): Promise<Brand[]> {
   const { data } = await api.get<Body>('/products/brands', { signal: request?.signal });
-  const brands: Brand[] = [];
-  for (const name of listOf<unknown>(data?.brands)) {
-    const brand = typeof name === 'string' ? normalizeBrand(name) : '';
-    if (brand && !brands.includes(brand)) brands.push(brand);
-  }
-  return brands;
+  return parseBrands(data?.brands);
 }
 
 export async function searchProductsByArticle(
@@ -176,7 +174,7 @@ export async function searchProductsByArticle(
     params: { article },
     signal: request?.signal,
   });
-  return recordsOf<Product>(data?.products);
+  return parseProducts(data?.products);
 }
 
 /** A page of one category's products, with the numbers filled in when the answer lacks them. */
@@ -196,12 +194,12 @@ export async function fetchProductsByCategory(
     }),
     signal: request?.signal,
   });
-  const products = recordsOf<Product>(data?.products);
+  const products = parseProducts(data?.products);
   return {
     products,
-    totalProducts: (data?.totalProducts as number | undefined) ?? products.length,
-    totalPages: (data?.totalPages as number | undefined) ?? 1,
-    currentPage: (data?.currentPage as number | undefined) ?? 1,
+    totalProducts: parsePageNumber(data?.totalProducts) ?? products.length,
+    totalPages: parsePageNumber(data?.totalPages) ?? 1,
+    currentPage: parsePageNumber(data?.currentPage) ?? 1,
   };
 }
 
@@ -215,21 +213,21 @@ export async function searchProductsQuery(
     signal: request?.signal,
   });
   return {
-    products: recordsOf<Product>(data?.products),
-    totalPages: (data?.totalPages as number | undefined) ?? 1,
-    currentPage: (data?.currentPage as number | undefined) ?? 1,
+    products: parseProducts(data?.products),
+    totalPages: parsePageNumber(data?.totalPages) ?? 1,
+    currentPage: parsePageNumber(data?.currentPage) ?? 1,
   };
 }
 
 export async function fetchGendersWithCounts(request?: RequestOptions): Promise<GenderCount[]> {
   const { data } = await api.get<Body>('/search/genders', { signal: request?.signal });
-  return recordsOf<GenderCount>(data?.genders);
+  return parseGenderCounts(data?.genders);
 }
 
 /** The page after this one, or none when this is the last or the numbers are missing. */
 export function nextPageOf(page: ProductPage): number | undefined {
   const { currentPage, totalPages } = page;
-  if (typeof currentPage !== 'number' || typeof totalPages !== 'number') return undefined;
+  if (currentPage === undefined || totalPages === undefined) return undefined;
   return currentPage < totalPages ? currentPage + 1 : undefined;
 }
 

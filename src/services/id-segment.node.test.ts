@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createServer } from '../../server/src/app';
 import type * as ApiModule from '@/services/api';
-import type * as CartModule from '@/services/cart';
+import type * as CartModule from '@/services/cart-api';
 import type * as CatalogModule from '@/services/catalog';
 
 // Ids against the real local service: the dot segments are resolved by the URL parser, so only
@@ -31,7 +31,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${address.port}/api/v1`;
   /* eslint-disable @typescript-eslint/no-require-imports */
   apiModule = require('@/services/api');
-  cart = require('@/services/cart');
+  cart = require('@/services/cart-api');
   catalog = require('@/services/catalog');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const reply = await apiModule.api.post('/auth/login', {

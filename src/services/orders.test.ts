@@ -4,7 +4,8 @@ import MockAdapter from 'axios-mock-adapter';
 
 import type { Order } from '@/cart/order';
 import { api, INVALID_ID_CODE } from '@/services/api';
-import { cartKeys, useCartQuery } from '@/services/cart';
+import { useCartQuery } from '@/services/cart';
+import { cartKeys } from '@/services/cart-api';
 import {
   fetchOrderById,
   fetchOrderHistory,

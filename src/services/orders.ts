@@ -4,38 +4,31 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { Order } from '@/cart/order';
 import { api, idSegment, isApiError, requestConfig, type RequestOptions } from '@/services/api';
-import { cartKeys } from '@/services/cart';
-import { isRecord, recordsOf } from '@/services/records';
+import { cartKeys } from '@/services/cart-api';
+import { parseOrder, parseOrderHistory } from '@/services/order-records';
 
 export const orderKeys = {
   history: ['orders', 'history'] as const,
   detail: (id: string) => ['order', id] as const,
 };
 
-type DataReply<T> = { data?: T };
-
-/** An order as received, its lines that are not records dropped. */
-function orderRecord(order: Record<string, unknown>): Order {
-  return (
-    Array.isArray(order.items) ? { ...order, items: recordsOf(order.items) } : order
-  ) as Order;
-}
+// The answers' `data` as it arrives: it is read through the order's schema.
+type DataReply = { data?: unknown };
 
 /**
  * POST /order: the order the server made from the cart, or null when an accepted reply holds
  * none. The order exists then all the same, so that is not a failure of the call.
  */
 export async function placeOrder(request?: RequestOptions): Promise<Order | null> {
-  const { data } = await api.post<DataReply<Order>>('/order', undefined, requestConfig(request));
-  const order: unknown = data?.data;
-  return isRecord(order) ? orderRecord(order) : null;
+  const { data } = await api.post<DataReply>('/order', undefined, requestConfig(request));
+  return parseOrder(data?.data);
 }
 
 /** The orders as the server lists them; the service answers 404 while there are none. */
 export async function fetchOrderHistory(request?: RequestOptions): Promise<Order[]> {
   try {
-    const { data } = await api.get<DataReply<Order[]>>('/order/history', requestConfig(request));
-    return recordsOf<Order>(data?.data);
+    const { data } = await api.get<DataReply>('/order/history', requestConfig(request));
+    return parseOrderHistory(data?.data);
   } catch (error) {
     if (isApiError(error) && error.response?.status === 404) return [];
     throw error;
@@ -43,12 +36,12 @@ export async function fetchOrderHistory(request?: RequestOptions): Promise<Order
 }
 
 export async function fetchOrderById(id: string, request?: RequestOptions): Promise<Order> {
-  const { data } = await api.get<DataReply<Order>>(`/order/${idSegment(id)}`, {
+  const { data } = await api.get<DataReply>(`/order/${idSegment(id)}`, {
     signal: request?.signal,
   });
-  const order: unknown = data?.data;
-  if (!isRecord(order)) throw new Error('The reply holds no order');
-  return orderRecord(order);
+  const order = parseOrder(data?.data);
+  if (!order) throw new Error('The reply holds no order');
+  return order;
 }
 
 export function useOrderHistory() {
@@ -71,13 +64,18 @@ export function useOrder(id: string | null | undefined) {
 /**
  * Places the order, for the session given (the one whose cart the screen shows). The re-reads
  * of the cart and the history start on success but are not awaited: the new order is the
- * caller's as soon as the server has answered.
+ * caller's as soon as the server has answered. The reply holds the whole order, so it fills the
+ * order's own query: the detail screen opened next shows it without asking the service again.
  */
 export function usePlaceOrder() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (request?: RequestOptions) => placeOrder(request),
-    onSuccess: () => {
+    onSuccess: (order) => {
+      const id: unknown = order?._id;
+      if (order && typeof id === 'string' && id.length > 0) {
+        queryClient.setQueryData(orderKeys.detail(id), order);
+      }
       void queryClient.invalidateQueries({ queryKey: cartKeys.all });
       void queryClient.invalidateQueries({ queryKey: orderKeys.history });
     },

@@ -1,7 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { isUserProfile, type UserProfile } from '@/account/profile';
+import type { UserProfile } from '@/account/profile';
 import { api, type RequestOptions } from '@/services/api';
+import { parseProfile } from '@/services/user-records';
 
 export const userKeys = {
   profile: ['profile'] as const,
@@ -10,8 +11,18 @@ export const userKeys = {
 /** GET /users/me: the reply's `user`, or null when the reply carries none. */
 export async function fetchCurrentUser(request?: RequestOptions): Promise<UserProfile | null> {
   const response = await api.get<{ user?: unknown }>('/users/me', { signal: request?.signal });
-  const user: unknown = response.data?.user;
-  return isUserProfile(user) ? user : null;
+  return parseProfile(response.data?.user);
+}
+
+/**
+ * The profile query's options: the one definition that the session's read, the place-order
+ * flow's read and `useProfile` share, so that all of them fill the one cache entry.
+ */
+export function profileQueryOptions() {
+  return queryOptions({
+    queryKey: userKeys.profile,
+    queryFn: ({ signal }) => fetchCurrentUser({ signal }),
+  });
 }
 
 /**
@@ -19,9 +30,5 @@ export async function fetchCurrentUser(request?: RequestOptions): Promise<UserPr
  * signed in), so that this layer knows nothing of sign-in.
  */
 export function useProfile({ enabled }: { enabled: boolean }) {
-  return useQuery({
-    queryKey: userKeys.profile,
-    queryFn: ({ signal }) => fetchCurrentUser({ signal }),
-    enabled,
-  });
+  return useQuery({ ...profileQueryOptions(), enabled });
 }

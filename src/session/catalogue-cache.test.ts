@@ -3,6 +3,7 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { waitFor } from '@testing-library/react-native';
 
 import {
+  APP_VERSION,
   catalogueCacheKey,
   installCatalogueCache,
   serializeBounded,
@@ -143,6 +144,17 @@ describe('the kept catalogue', () => {
     uninstalls.splice(0).forEach((uninstall) => uninstall());
 
     const next = startApp({ buster: '1.1.0' });
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(catalogueCacheKey('acct-a'))).toBeNull(),
+    );
+    expect(next.getQueryData(PRODUCTS_KEY)).toBeUndefined();
+  });
+
+  it('is dropped when this version kept it before its records were read as they are now', async () => {
+    await runThatReadEverything('acct-a', APP_VERSION);
+    uninstalls.splice(0).forEach((uninstall) => uninstall());
+
+    const next = startApp();
     await waitFor(async () =>
       expect(await AsyncStorage.getItem(catalogueCacheKey('acct-a'))).toBeNull(),
     );

@@ -47,6 +47,9 @@ const SAVE_INTERVAL_MS = 1000;
 
 /** The app's version: a kept catalogue written by another version is dropped. */
 export const APP_VERSION = Constants.expoConfig?.version ?? 'unknown';
+// The screens trust the records as the service's schemas read them; a catalogue kept before
+// the records were read that way (or in another form of them) is dropped like another version's.
+const KEPT_RECORDS_FORM = 'records-1';
 
 function isKeptQuery(query: Query): boolean {
   return query.state.status === 'success' && KEPT_QUERY_ROOTS.has(query.queryKey[0]);
@@ -116,7 +119,7 @@ function isCurrentAccount(accountId: string): boolean {
 export function installCatalogueCache(
   queryClient: QueryClient,
   {
-    buster = APP_VERSION,
+    buster = `${APP_VERSION}+${KEPT_RECORDS_FORM}`,
     maxChars = CATALOGUE_CACHE_MAX_CHARS,
     saveIntervalMs = SAVE_INTERVAL_MS,
   }: CatalogueCacheOptions = {},

@@ -14,6 +14,11 @@ import { isSignInRouteShown } from '@/session/current-route';
 // token), and it goes to the sign-in screen or starts the new retailer's session. Until it has
 // followed, the client sends none of its requests (services/api.ts).
 
+/** True while the stored token is `token` (null: none). */
+async function storageHolds(token: string | null): Promise<boolean> {
+  return ((await getAuthToken()) || null) === token;
+}
+
 /**
  * Makes the stored token this run's session. Storage is only read here: the other tab wrote
  * it, and may be writing it again (a sign-out followed by a sign-in).
@@ -26,6 +31,8 @@ export async function followStoredSession(
   if (!hydrated || (token || null) === (stored || null)) return;
   await queryClient.cancelQueries();
   if (!stored) {
+    // Signed in again there meanwhile: that change is followed, not this one.
+    if (!(await storageHolds(null))) return;
     // The sign-in gate then replaces the route by the sign-in screen.
     useAuthStore.setState({ token: null, userToken: null, accountId: null });
     return;
@@ -37,7 +44,7 @@ export async function followStoredSession(
     console.warn('Reading the stored user token failed', describeError(error));
   }
   // Storage may have moved on while it was read; the latest word is the one followed.
-  if (((await getAuthToken()) || null) !== stored) return;
+  if (!(await storageHolds(stored))) return;
   // The account is known again from the new retailer's profile.
   useAuthStore.setState({ token: stored, userToken, accountId: null });
   if (isSignInRouteShown()) return; // the sign-in gate opens the shop
@@ -53,10 +60,16 @@ export async function followStoredSession(
  * made elsewhere. Gives the function that undoes it.
  */
 export function installSessionFollowing(queryClient: QueryClient): () => void {
+  // One following at a time, in the order the changes were heard of: several requests that find
+  // the same new token, or a sign-out and a sign-in in quick succession, are followed once each,
+  // and each one starts from where the one before it ended.
+  let turn = Promise.resolve();
   const follow = (stored: string | null) => {
-    followStoredSession(queryClient, stored).catch((error: unknown) =>
-      console.warn('Following the stored session failed', describeError(error)),
-    );
+    turn = turn
+      .then(() => followStoredSession(queryClient, stored))
+      .catch((error: unknown) =>
+        console.warn('Following the stored session failed', describeError(error)),
+      );
   };
   setSessionGuard({
     heldToken: () => {

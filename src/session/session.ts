@@ -1,18 +1,17 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useEffect } from 'react';
 
-import { accountIdOf, isUserProfile } from '@/account/profile';
 import { describeError, setUnauthorizedHandler } from '@/services/api';
-import { useProfile } from '@/services/user';
 import { useAuthStore } from '@/session/auth-store';
 import { installSessionFollowing } from '@/session/follow-stored-session';
 import { isSignInRouteShown } from '@/session/current-route';
+import { startProfileRead } from '@/session/profile-read';
 import { markSessionEnded } from '@/session/session-ended';
 import { useUserStore } from '@/stores/user-store';
 
-// The session as one concern: what a 401 ends, what a sign-out clears, and the way back to the
-// sign-in screen. The HTTP client and the app's providers call in here; nothing else decides it.
+// The session as one concern: what a 401 ends, what a sign-out clears, the signed-in retailer's
+// profile, and the way back to the sign-in screen. The HTTP client and the app's providers call
+// in here; nothing else decides it.
 
 /** Replaces the route by the sign-in screen, unless a sign-in screen is shown already. */
 export function goToSignIn(): void {
@@ -61,13 +60,18 @@ export function clearSessionData(queryClient: QueryClient): void {
  */
 export function installSession(queryClient: QueryClient): () => void {
   setUnauthorizedHandler(endSessionOnUnauthorized);
+  const profileRead = startProfileRead(queryClient);
   const unsubscribe = useAuthStore.subscribe((state, previous) => {
-    if (previous.token && state.token !== previous.token) clearSessionData(queryClient);
+    if (state.token === previous.token) return;
+    if (previous.token) clearSessionData(queryClient);
+    // Only once the previous retailer's profile is gone from the cache.
+    profileRead.follow();
   });
   const stopFollowing = installSessionFollowing(queryClient);
   return () => {
     stopFollowing();
     unsubscribe();
+    profileRead.stop();
     setUnauthorizedHandler(async () => false);
   };
 }
@@ -75,29 +79,4 @@ export function installSession(queryClient: QueryClient): () => void {
 /** True while a retailer is signed in. */
 export function useSignedIn(): boolean {
   return useAuthStore((s) => typeof s.token === 'string' && s.token.length > 0);
-}
-
-/**
- * Keeps the signed-in retailer's profile query running, copies each profile into the user
- * store and remembers the retailer's account from it.
- */
-export function useSessionProfile(): void {
-  const signedIn = useSignedIn();
-  const { data: profile } = useProfile({ enabled: signedIn });
-  const setProfile = useUserStore((s) => s.setProfile);
-
-  useEffect(() => {
-    // A profile answered for a session that has ended meanwhile is not copied.
-    if (!isUserProfile(profile) || !useAuthStore.getState().token) return;
-    setProfile(profile);
-    const accountId = accountIdOf(profile);
-    if (accountId) {
-      useAuthStore
-        .getState()
-        .rememberAccount(accountId)
-        .catch((error: unknown) =>
-          console.warn('Remembering the account failed', describeError(error)),
-        );
-    }
-  }, [profile, setProfile]);
 }

@@ -3,6 +3,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import HomeScreen from '@/routes/(tabs)/home';
@@ -10,6 +11,7 @@ import ShopScreen from '@/routes/(tabs)/shop';
 import TabLayout from '@/routes/(tabs)/_layout';
 import TabsIndex from '@/routes/(tabs)/index';
 import SearchScreen from '@/routes/search/index';
+import { startProfileRead } from '@/session/profile-read';
 import { queryWrapper } from '@/test-utils/query';
 
 function Placeholder({ name }: { name: string }) {
@@ -18,6 +20,12 @@ function Placeholder({ name }: { name: string }) {
 }
 
 export function renderBrowseRoutes(initialUrl: string, client: QueryClient) {
+  const Providers = queryWrapper(client);
+  // The session reads the profile for the whole app (the app's providers start it).
+  function Wrapper({ children }: { children: ReactNode }) {
+    useEffect(() => startProfileRead(client).stop, []);
+    return <Providers>{children}</Providers>;
+  }
   return renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
@@ -32,6 +40,6 @@ export function renderBrowseRoutes(initialUrl: string, client: QueryClient) {
       'cart/index': () => <Placeholder name="Cart screen" />,
       'orders/index': () => <Placeholder name="Orders list" />,
     },
-    { initialUrl, wrapper: queryWrapper(client) },
+    { initialUrl, wrapper: Wrapper },
   );
 }

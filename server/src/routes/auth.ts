@@ -1,8 +1,17 @@
+import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { type ServerContext } from '../context';
-import { badRequest, bodyObject, HttpError } from '../http';
+import { HttpError } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
+import { Body, Type } from '../schemas';
+
+// The identifier is not held to storable text here: one that cannot be stored names no
+// retailer, and is answered as any unknown identifier (401, after the same work).
+const LOGIN_BODY = Body({
+  identifier: Type.String({ pattern: '\\S', msg: 'Enter your phone number or e-mail address' }),
+  password: Type.String({ minLength: 1, msg: 'Enter your password' }),
+});
 
 const LOGIN_WINDOW_MS = 60_000;
 
@@ -19,7 +28,8 @@ function identifierKey(request: FastifyRequest): string {
   return typeof identifier === 'string' ? identifier.trim().toLowerCase() : '';
 }
 
-export async function authRoutes(app: FastifyInstance, { store, loginRateLimit }: ServerContext) {
+export async function authRoutes(plain: FastifyInstance, { store, loginRateLimit }: ServerContext) {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   // Compared against when nobody has the identifier, so that a wrong identifier costs as
   // long as a wrong password.
   const decoy = await hashPassword('decoy');
@@ -37,6 +47,7 @@ export async function authRoutes(app: FastifyInstance, { store, loginRateLimit }
   app.post(
     '/auth/login',
     {
+      schema: { body: LOGIN_BODY },
       // Before the body is read, so a flood costs the service as little as possible.
       onRequest: async (request) => {
         const limit = await perAddress(request);
@@ -44,14 +55,7 @@ export async function authRoutes(app: FastifyInstance, { store, loginRateLimit }
       },
     },
     async (request) => {
-      const body = bodyObject(request.body);
-      const { identifier, password } = body;
-      if (typeof identifier !== 'string' || identifier.trim() === '') {
-        throw badRequest('Enter your phone number or e-mail address');
-      }
-      if (typeof password !== 'string' || password === '') {
-        throw badRequest('Enter your password');
-      }
+      const { identifier, password } = request.body;
       const limit = await perIdentifier(request);
       if (!limit.isAllowed && limit.isExceeded) throw tooManyAttempts(limit.ttlInSeconds);
 

@@ -1,8 +1,9 @@
+import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type FastifyInstance } from 'fastify';
 
 import { notFound } from '../http';
 import { type PictureCache } from '../pictures';
-import { sendPicture } from './media';
+import { FILE_PICTURE, sendPicture } from './media';
 
 // The app's promotion banners, drawn here so the home screen shows them with no other network.
 // Wide pictures with their message in the middle third, which survives any crop to the strip.
@@ -35,8 +36,12 @@ function bannerSvg(id: string, banner: (typeof BANNERS)[string]): string {
 }
 
 // Like the other pictures, banners need no sign-in: image views send no bearer header.
-export async function bannerRoutes(app: FastifyInstance, { pictures }: { pictures: PictureCache }) {
-  app.get<{ Params: { file: string } }>('/media/banners/:file', async (request, reply) => {
+export async function bannerRoutes(
+  plain: FastifyInstance,
+  { pictures }: { pictures: PictureCache },
+) {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  app.get('/media/banners/:file', { schema: FILE_PICTURE }, async (request, reply) => {
     const match = /^(\d+)\.svg$/.exec(request.params.file);
     const banner = match && Object.hasOwn(BANNERS, match[1]) ? BANNERS[match[1]] : undefined;
     if (!match || !banner) throw notFound('Picture not found');

@@ -1,20 +1,39 @@
+import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type FastifyInstance } from 'fastify';
 
 import { type ServerContext } from '../context';
-import { notFound, publicBaseUrl, queryChoice } from '../http';
+import { notFound, publicBaseUrl } from '../http';
 import {
+  FILTER_QUERY,
   filterProducts,
+  GENDER_QUERY,
+  givenText,
   normalizeBrand,
+  PAGING_QUERY,
   pageOf,
   readFilters,
   readPaging,
   readSort,
-  requireText,
   searchProducts,
+  SORT_QUERY,
   sortProducts,
 } from '../listing';
 import { presentProduct } from '../present';
+import { Params, Query, RequiredText, Type } from '../schemas';
 import { GENDERS, type SeedProduct } from '../seed';
+
+const PRODUCTS_QUERY = Query({ ...FILTER_QUERY, ...SORT_QUERY, ...PAGING_QUERY });
+const ARTICLE_QUERY = Query({ article: RequiredText('article is required') });
+const SEARCH_QUERY = Query({ q: RequiredText('q is required'), ...SORT_QUERY, ...PAGING_QUERY });
+const CATEGORIES_QUERY = Query(GENDER_QUERY);
+const CATEGORY_QUERY = Query({
+  category: RequiredText('category is required'),
+  gender: FILTER_QUERY.gender,
+  inStock: FILTER_QUERY.inStock,
+  ...SORT_QUERY,
+  ...PAGING_QUERY,
+});
+const PRODUCT_PARAMS = Params({ id: Type.String() });
 
 /** A page of the paged product answers, with its total over every page. */
 function productPage(page: ReturnType<typeof pageOf<SeedProduct>>, base: string) {
@@ -26,17 +45,12 @@ function productPage(page: ReturnType<typeof pageOf<SeedProduct>>, base: string)
   };
 }
 
-export async function catalogRoutes(app: FastifyInstance, { store }: ServerContext) {
+export async function catalogRoutes(plain: FastifyInstance, { store }: ServerContext) {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const { products, categories } = store.catalogue;
 
-  app.get('/products', async (request) => {
-    const filters = readFilters(request.query, [
-      'category',
-      'gender',
-      'brand',
-      'material',
-      'inStock',
-    ]);
+  app.get('/products', { schema: { querystring: PRODUCTS_QUERY } }, async (request) => {
+    const filters = readFilters(request.query);
     const sort = readSort(request.query);
     const paging = readPaging(request.query);
     const page = pageOf(sortProducts(filterProducts(products, filters), sort), paging);
@@ -50,8 +64,8 @@ export async function catalogRoutes(app: FastifyInstance, { store }: ServerConte
   });
 
   // A lookup by article number or by barcode (the cart screen's scanner sends barcodes here).
-  app.get('/products/article', async (request) => {
-    const wanted = requireText(request.query, 'article');
+  app.get('/products/article', { schema: { querystring: ARTICLE_QUERY } }, async (request) => {
+    const wanted = request.query.article.trim();
     const lower = wanted.toLowerCase();
     const base = publicBaseUrl(request);
     const found = products.filter(
@@ -60,14 +74,14 @@ export async function catalogRoutes(app: FastifyInstance, { store }: ServerConte
     return { products: found.map((product) => presentProduct(product, base)) };
   });
 
-  app.get<{ Params: { id: string } }>('/products/:id', async (request) => {
+  app.get('/products/:id', { schema: { params: PRODUCT_PARAMS } }, async (request) => {
     const product = store.productsById.get(request.params.id);
     if (!product) throw notFound('Product not found');
     return { product: presentProduct(product, publicBaseUrl(request)) };
   });
 
-  app.get('/search', async (request) => {
-    const text = requireText(request.query, 'q');
+  app.get('/search', { schema: { querystring: SEARCH_QUERY } }, async (request) => {
+    const text = request.query.q.trim();
     const paging = readPaging(request.query);
     const found = sortProducts(searchProducts(products, text), readSort(request.query));
     const page = pageOf(found, paging);
@@ -79,12 +93,8 @@ export async function catalogRoutes(app: FastifyInstance, { store }: ServerConte
     };
   });
 
-  app.get('/search/category', async (request) => {
-    const gender = queryChoice(
-      request.query,
-      'gender',
-      GENDERS.map((g) => g.id),
-    );
+  app.get('/search/category', { schema: { querystring: CATEGORIES_QUERY } }, async (request) => {
+    const { gender } = readFilters(request.query);
     const base = publicBaseUrl(request);
     const data = categories
       .filter(
@@ -101,15 +111,20 @@ export async function catalogRoutes(app: FastifyInstance, { store }: ServerConte
     return { data };
   });
 
-  app.get('/search/category/specific', async (request) => {
-    const category = requireText(request.query, 'category');
-    const filters = readFilters(request.query, ['gender', 'inStock']);
-    const sort = readSort(request.query);
-    const paging = readPaging(request.query);
-    const matching = filterProducts(products, { ...filters, category });
-    const page = pageOf(sortProducts(matching, sort), paging);
-    return productPage(page, publicBaseUrl(request));
-  });
+  app.get(
+    '/search/category/specific',
+    { schema: { querystring: CATEGORY_QUERY } },
+    async (request) => {
+      const category = givenText(request.query.category)!;
+      const { gender, inStock } = readFilters(request.query);
+      const filters = { gender, inStock };
+      const sort = readSort(request.query);
+      const paging = readPaging(request.query);
+      const matching = filterProducts(products, { ...filters, category });
+      const page = pageOf(sortProducts(matching, sort), paging);
+      return productPage(page, publicBaseUrl(request));
+    },
+  );
 
   app.get('/search/genders', async () => ({
     genders: GENDERS.map(({ id, label }) => ({

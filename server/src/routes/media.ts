@@ -1,9 +1,17 @@
+import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { type ServerContext } from '../context';
 import { notFound } from '../http';
 import { categorySvg, productSvg } from '../media';
-import { pictureFormat, pictureWidth, type PictureCache } from '../pictures';
+import { PICTURE_QUERY, pictureFormat, pictureWidth, type PictureCache } from '../pictures';
+import { Params, Type } from '../schemas';
+
+const PRODUCT_PICTURE = {
+  params: Params({ id: Type.String(), file: Type.String() }),
+  querystring: PICTURE_QUERY,
+};
+export const FILE_PICTURE = { params: Params({ file: Type.String() }), querystring: PICTURE_QUERY };
 
 export type MediaContext = ServerContext & { pictures: PictureCache };
 
@@ -27,7 +35,7 @@ export async function sendPicture(
   pictures: PictureCache,
   svg: string,
 ) {
-  const width = pictureWidth(request.query);
+  const width = pictureWidth(request.query as { w?: string });
   if (width === undefined) return sendSvg(reply, svg);
   const picture = await pictures.raster(svg, width, pictureFormat(request.headers.accept));
   const vary = reply.getHeader('Vary');
@@ -45,37 +53,35 @@ export async function sendPicture(
 
 // Pictures need no sign-in (image views send no bearer header). Only names of known products,
 // colours and categories are answered; anything else is a 404.
-export async function mediaRoutes(app: FastifyInstance, { store, pictures }: MediaContext) {
+export async function mediaRoutes(plain: FastifyInstance, { store, pictures }: MediaContext) {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const categoriesByKey = new Map(
     store.catalogue.categories.flatMap((c) => (c.imageKey ? [[c.imageKey, c.name] as const] : [])),
   );
 
-  app.get<{ Params: { id: string; file: string } }>(
-    '/media/products/:id/:file',
-    async (request, reply) => {
-      const product = store.productsById.get(request.params.id);
-      const file = request.params.file;
-      if (!product || !product.hasImages || !file.endsWith('.svg')) {
-        throw notFound('Picture not found');
-      }
-      const name = file.slice(0, -'.svg'.length);
-      if (name === 'cover') {
-        return sendPicture(request, reply, pictures, productSvg(product.article, product.brand));
-      }
-      const colour = name.startsWith('color-') ? name.slice('color-'.length) : undefined;
-      if (colour === undefined || !product.colors.includes(colour)) {
-        throw notFound('Picture not found');
-      }
-      return sendPicture(
-        request,
-        reply,
-        pictures,
-        productSvg(product.article, product.brand, colour),
-      );
-    },
-  );
+  app.get('/media/products/:id/:file', { schema: PRODUCT_PICTURE }, async (request, reply) => {
+    const product = store.productsById.get(request.params.id);
+    const file = request.params.file;
+    if (!product || !product.hasImages || !file.endsWith('.svg')) {
+      throw notFound('Picture not found');
+    }
+    const name = file.slice(0, -'.svg'.length);
+    if (name === 'cover') {
+      return sendPicture(request, reply, pictures, productSvg(product.article, product.brand));
+    }
+    const colour = name.startsWith('color-') ? name.slice('color-'.length) : undefined;
+    if (colour === undefined || !product.colors.includes(colour)) {
+      throw notFound('Picture not found');
+    }
+    return sendPicture(
+      request,
+      reply,
+      pictures,
+      productSvg(product.article, product.brand, colour),
+    );
+  });
 
-  app.get<{ Params: { file: string } }>('/media/categories/:file', async (request, reply) => {
+  app.get('/media/categories/:file', { schema: FILE_PICTURE }, async (request, reply) => {
     const file = request.params.file;
     const name = file.endsWith('.svg') ? categoriesByKey.get(file.slice(0, -4)) : undefined;
     if (name === undefined) throw notFound('Picture not found');

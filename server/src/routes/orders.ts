@@ -1,9 +1,12 @@
+import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { accountOf, type ServerContext } from '../context';
 import { badRequest, HttpError, noStore, notFound, publicBaseUrl } from '../http';
-import { pageOf, readPaging } from '../listing';
+import { PAGING_QUERY, pageOf, readPaging } from '../listing';
+import { requireMinimumOrder } from '../minimum-order';
 import { presentOrder } from '../present';
+import { Params, Query, Type } from '../schemas';
 import { type Order } from '../store';
 
 /** True when the request carries a body: a length above 0, or a chunked one. */
@@ -18,19 +21,25 @@ function isJson(request: FastifyRequest): boolean {
   return typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type.trim());
 }
 
-export async function orderRoutes(app: FastifyInstance, { store }: ServerContext) {
+const HISTORY_QUERY = Query(PAGING_QUERY);
+const ORDER_PARAMS = Params({ id: Type.String() });
+
+export async function orderRoutes(plain: FastifyInstance, { store }: ServerContext) {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   // An order is a retailer's private record: never kept by a cache on the way.
   app.addHook('onRequest', noStore);
 
-  // The order is made from the retailer's cart as the server holds it; the request has no
-  // body. A body of any other kind than JSON is refused, so that a form or a text posted here
+  // The order is made from the retailer's cart as the server holds it, once every category
+  // meets its minimum cartons; the request has no body. A body of any other kind than JSON is refused, so that a form or a text posted here
   // from another page cannot place an order.
   app.post('/order', async (request, reply) => {
     if (hasBody(request) && !isJson(request)) {
       throw new HttpError(415, 'Send no body, or a JSON one, to place an order');
     }
     const account = accountOf(request);
-    const order = await store.placeOrder(account._id);
+    const order = await store.placeOrder(account._id, (lines) =>
+      requireMinimumOrder(lines, store.productsById),
+    );
     if (!order) throw badRequest('Your cart is empty');
     reply.code(201);
     return { data: presentOrder(store, account, order, publicBaseUrl(request)) };
@@ -38,9 +47,9 @@ export async function orderRoutes(app: FastifyInstance, { store }: ServerContext
 
   // Without `page` and `limit` every order comes back, as the app has always asked; with
   // either, one page of them and the numbers to page on.
-  app.get('/order/history', async (request) => {
+  app.get('/order/history', { schema: { querystring: HISTORY_QUERY } }, async (request) => {
     const account = accountOf(request);
-    const query = (request.query ?? {}) as Record<string, unknown>;
+    const { query } = request;
     const paged = query.page !== undefined || query.limit !== undefined;
     const paging = paged ? readPaging(query) : undefined;
     const orders = await store.ordersOf(account._id);
@@ -58,7 +67,7 @@ export async function orderRoutes(app: FastifyInstance, { store }: ServerContext
     };
   });
 
-  app.get<{ Params: { id: string } }>('/order/:id', async (request) => {
+  app.get('/order/:id', { schema: { params: ORDER_PARAMS } }, async (request) => {
     const account = accountOf(request);
     const order = await store.orderOf(account._id, request.params.id);
     if (!order) throw notFound('Order not found');

@@ -16,17 +16,15 @@ export type QuickOrderMatchProps = {
 
 const THUMB_SIZE = 48;
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-
 /** One product found by article: picture, name, article and price, and its add. */
 export const QuickOrderMatch = memo(function QuickOrderMatch({
   product,
   actions,
 }: QuickOrderMatchProps) {
-  const name = text(product.brand) || 'Product';
-  const article = text(product.article);
+  const name = product.brand?.trim() || 'Product';
+  const article = product.article?.trim() ?? '';
   const price =
-    typeof product.price === 'number' ? keepAmountTogether(formatCardPrice(product.price)) : '';
+    product.price !== undefined ? keepAmountTogether(formatCardPrice(product.price)) : '';
   const options = optionCount(product);
   const spoken = [name, article].filter(Boolean).join(' ');
   // A product of several options goes through the options sheet, as from its card.

@@ -42,8 +42,8 @@ export function useBarcodeScan() {
     setScannerShown(false);
     try {
       const products = await searchProductsByArticle(data);
-      const id: unknown = products[0]?._id;
-      if (typeof id === 'string' && id.length > 0) {
+      const id = products[0]?._id;
+      if (id) {
         router.push(`/product/${encodeURIComponent(id)}`);
       } else {
         showToast({ type: 'error', text1: 'No product found for scan' });

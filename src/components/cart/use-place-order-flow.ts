@@ -12,8 +12,10 @@ import { newOrderSince, orderIdsOf } from '@/cart/order-lookup';
 import { handOffOrder } from '@/components/orders/hand-off-order';
 import { showToast } from '@/components/shell/toast-queue';
 import { heldSessionToken, isApiError, SESSION_CHANGED_CODE } from '@/services/api';
-import { cartKeys, fetchCart, useCartWritesPending } from '@/services/cart';
+import { useCartWritesPending } from '@/services/cart';
+import { cartKeys, fetchCart } from '@/services/cart-api';
 import { fetchOrderHistory, orderKeys, usePlaceOrder } from '@/services/orders';
+import { profileQueryOptions } from '@/services/user';
 import { useOrderNotesStore } from '@/stores/order-notes';
 
 export type PlaceOrderFlowInput = {
@@ -37,12 +39,27 @@ function replyLost(error: unknown): boolean {
 }
 
 /**
+ * The service's reason for refusing the order (a 400 with `msg`, as for an order below the
+ * minimum), to show under the toast's title; none for any other failure.
+ */
+function refusalReason(error: unknown): string | undefined {
+  if (!isApiError(error) || error.response?.status !== 400) return undefined;
+  const data: unknown = error.response.data;
+  const msg: unknown =
+    typeof data === 'object' && data !== null ? (data as { msg?: unknown }).msg : undefined;
+  const text = typeof msg === 'string' ? msg.trim() : '';
+  return text.length > 0 ? text : undefined;
+}
+
+/**
  * Only the cart the screen shows is ordered: the press reads the service's cart first, and
  * one that another tab or device has changed is shown, not ordered. Once the service has
  * accepted the order it exists, so nothing after that is reported as a failure to place it:
  * a retailer told otherwise would order again. An order whose reply was lost is looked for in
  * the history before anything is said. The flow stays busy from the press until the hand-off
- * has finished, so one press sends one order.
+ * has finished, so one press sends one order. The message names the retailer: without a
+ * profile held (a page opened before the session's read answered) it is read with the cart,
+ * and an order is not placed without it.
  */
 export function usePlaceOrderFlow({ cart, moqViolated, profile, notes }: PlaceOrderFlowInput) {
   const router = useRouter();
@@ -56,12 +73,12 @@ export function usePlaceOrderFlow({ cart, moqViolated, profile, notes }: PlaceOr
   const unconfirmed = useRef<Set<string> | null>(null);
   const [orderUnknown, setOrderUnknown] = useState(false);
 
-  async function finish(order: Order | null) {
+  async function finish(order: Order | null, customer: UserProfile | null) {
     unconfirmed.current = null;
     setOrderUnknown(false);
     const id: unknown = order?._id;
     if (order && typeof id === 'string' && id.length > 0) rememberNotes(id, notes);
-    if (!(await handOffOrder(order, profile, notes))) {
+    if (!(await handOffOrder(order, customer, notes))) {
       showToast({
         type: 'info',
         text1: 'Order placed',
@@ -94,10 +111,13 @@ export function usePlaceOrderFlow({ cart, moqViolated, profile, notes }: PlaceOr
     // What the service holds now: the cart it would order, and the orders made so far.
     let serviceCart: Cart;
     let history: Order[];
+    let customer: UserProfile | null;
     try {
-      [serviceCart, history] = await Promise.all([
+      [serviceCart, history, customer] = await Promise.all([
         fetchCart({ session }),
         fetchOrderHistory({ session }),
+        // Through the profile query, so the session keeps what is read here as well.
+        profile ?? queryClient.fetchQuery(profileQueryOptions()),
       ]);
     } catch {
       showToast({ type: 'error', text1: 'Could not place order' });
@@ -109,7 +129,7 @@ export function usePlaceOrderFlow({ cart, moqViolated, profile, notes }: PlaceOr
       if (made) {
         void queryClient.invalidateQueries({ queryKey: cartKeys.all });
         void queryClient.invalidateQueries({ queryKey: orderKeys.history });
-        await finish(made);
+        await finish(made, customer);
         return;
       }
     }
@@ -130,7 +150,12 @@ export function usePlaceOrderFlow({ cart, moqViolated, profile, notes }: PlaceOr
       order = await placeOrder.mutateAsync({ session });
     } catch (error) {
       if (!replyLost(error)) {
-        showToast({ type: 'error', text1: 'Could not place order' });
+        const reason = refusalReason(error);
+        showToast({
+          type: 'error',
+          text1: 'Could not place order',
+          ...(reason ? { text2: reason } : {}),
+        });
         return;
       }
       let made: Order | undefined;
@@ -147,7 +172,7 @@ export function usePlaceOrderFlow({ cart, moqViolated, profile, notes }: PlaceOr
       void queryClient.invalidateQueries({ queryKey: orderKeys.history });
       order = made;
     }
-    await finish(order);
+    await finish(order, customer);
   }
 
   async function submit() {

@@ -27,7 +27,7 @@ export function BrandBrowseSection({
   showMore = EXPAND,
   onBrandPress,
 }: BrandBrowseSectionProps) {
-  const names = (Array.isArray(brands) ? brands : []).map((brand) => normalizeBrand(brand));
+  const names = (brands ?? []).map((brand) => normalizeBrand(brand));
   const { displayItems, expanded, expand } = useBrowsePreview(names, previewCount, showMore);
   const rowRef = useRef<ScrollView>(null);
   useSidewaysScroll(rowRef);

@@ -26,7 +26,7 @@ export function CategoryBrowseSection({
   showMore = EXPAND,
   onCategoryPress,
 }: CategoryBrowseSectionProps) {
-  const list = Array.isArray(categories) ? categories : [];
+  const list = categories ?? [];
   const { displayItems, expanded, expand } = useBrowsePreview(list, previewCount, showMore);
 
   return (
@@ -42,12 +42,12 @@ export function CategoryBrowseSection({
       {displayItems.length > 0 ? (
         <View style={styles.grid}>
           {displayItems.map((record, index) => {
-            const name = typeof record?.category === 'string' ? record.category : '';
+            const name = record.category;
             return (
               <CategoryCard
                 key={`${index}-${name}`}
                 title={name}
-                image={record?.image}
+                image={record.image}
                 onPress={() => onCategoryPress(name)}
                 firstScreenful={index < COLUMNS}
                 style={[styles.cell, index % COLUMNS !== COLUMNS - 1 && styles.cellGap]}

@@ -9,7 +9,7 @@ import { ProductCardRow } from '@/components/catalog/product-card-row';
 import { ProductOptionsModal } from '@/components/catalog/product-options-modal';
 import { useProductCardHost } from '@/components/catalog/use-product-card-host';
 import { api } from '@/services/api';
-import { cartKeys } from '@/services/cart';
+import { cartKeys } from '@/services/cart-api';
 import { mockCartServer } from '@/test-utils/cart-server';
 import { createTestQueryClient, queryWrapper } from '@/test-utils/query';
 

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import {
@@ -12,6 +11,7 @@ import {
   FIRST_SCREENFUL_LOADING,
   productCardPictureWidth,
 } from '@/components/catalog/picture-sizes';
+import { ProductPicture } from '@/components/product-picture';
 import { QuantityStepper } from '@/components/quantity-stepper';
 import { picturePixels } from '@/platform/picture-pixels';
 import { mediaUrl } from '@/services/api';
@@ -51,14 +51,12 @@ export function ProductCard({
 }: ProductCardProps) {
   const { width: windowWidth } = useWindowDimensions();
   const name = formatProductCardName(product);
-  const material = typeof product.material === 'string' ? product.material : '';
-  const imageUrl = mediaUrl(
-    Array.isArray(product.images) ? product.images[0] : undefined,
-    picturePixels(productCardPictureWidth(windowWidth)),
-  );
+  const material = product.material ?? '';
+  const pictureWidth = productCardPictureWidth(windowWidth);
+  const imageUrl = mediaUrl(product.images?.[0], picturePixels(pictureWidth));
   const inStock = isProductInStock(product);
   const price =
-    typeof product.price === 'number' ? keepAmountTogether(formatCardPrice(product.price)) : '';
+    product.price !== undefined ? keepAmountTogether(formatCardPrice(product.price)) : '';
 
   return (
     <View style={styles.card}>
@@ -68,20 +66,16 @@ export function ProductCard({
         onPress={onViewProduct}
         style={styles.imageBox}
       >
-        {/* Decorative: the button around it names the product. (expo-image's web `img` takes its
-            alt text from accessibilityLabel only.) */}
-        {imageUrl ? (
-          <Image
-            source={{ uri: imageUrl }}
-            // A list hands a drawn card another product: its picture starts afresh rather than
-            // keep the last product's on show while the new one loads.
-            recyclingKey={product._id}
-            contentFit="contain"
-            style={styles.image}
-            accessibilityLabel=""
-            {...(firstScreenful ? FIRST_SCREENFUL_LOADING : null)}
-          />
-        ) : null}
+        {/* Decorative: the button around it names the product. A list hands a drawn card
+            another product: its picture starts afresh rather than keep the last product's on
+            show while the new one loads. */}
+        <ProductPicture
+          uri={imageUrl}
+          article={product.article}
+          size={pictureWidth}
+          recyclingKey={product._id}
+          {...(firstScreenful ? FIRST_SCREENFUL_LOADING : null)}
+        />
       </Pressable>
       {material ? (
         <View style={styles.materialBadge} pointerEvents="none">
@@ -188,7 +182,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: RADIUS.md,
     overflow: 'hidden',
   },
-  image: { width: '100%', height: '100%' },
   materialBadge: { position: 'absolute', top: SPACING.sm, left: SPACING.sm, zIndex: 1 },
   body: { padding: SPACING.sm, gap: SPACING.sm },
   nameBox: { minHeight: NAME_MIN_HEIGHT },

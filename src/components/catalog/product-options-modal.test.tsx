@@ -200,9 +200,7 @@ describe('ProductOptionsModal', () => {
     });
 
     await act(async () => release());
-    await waitFor(() => expect(screen.queryAllByTestId('button-spinner')).toHaveLength(0), {
-      timeout: 4000,
-    });
+    await waitFor(() => expect(screen.queryAllByTestId('button-spinner')).toHaveLength(0));
     expect(row('BLACK | 11-13').getByDisplayValue('1')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Add / })).toHaveLength(3);
   });

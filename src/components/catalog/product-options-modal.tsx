@@ -9,18 +9,29 @@ import {
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ReduceMotion } from 'react-native-reanimated';
 
+import { expandProductOptions, type Product, type ProductOption } from '@/catalog/product';
 import {
-  expandProductOptions,
-  type ItemSet,
-  type Product,
-  type ProductOption,
-} from '@/catalog/product';
-import { lineProductId, type Cart, type CartLine } from '@/cart/lines';
+  addBodyFor,
+  cartons,
+  lineForOption,
+  optionItemSet,
+  setsEqual,
+  type Cart,
+} from '@/cart/lines';
+import { ProductPicture } from '@/components/product-picture';
 import { QuantityStepper } from '@/components/quantity-stepper';
 import { onBackPress } from '@/platform/back-press';
 import { focusControl, takeFocusReturn } from '@/platform/focus-return';
@@ -46,40 +57,19 @@ export type ProductOptionsModalProps = {
   onDismiss?: () => void;
 };
 
-const SNAP_POINTS = ['72%', '92%'];
+// The sheet's two stops, as parts of the window's height (its host fills the window); it opens
+// at the first.
+const SNAP_FRACTIONS = [0.72, 0.92];
+const SNAP_POINTS = SNAP_FRACTIONS.map((fraction) => `${Math.round(fraction * 100)}%`);
 // On a wide window the sheet keeps a readable width, centred, instead of spanning the screen.
 const SHEET_MAX_WIDTH = 640;
 const THUMB_SIZE = 56;
 // About two seconds at 60 frames a second, far longer than the sheet takes to come in.
 const CLOSE_WAIT_FRAMES = 120;
 
-/** Item sets are the same when their JSON texts are: member order and value types count. */
-export function setsEqual(a: unknown, b: unknown): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
-}
-
-/** The one-entry item set a cart line holds for an option. */
-function optionItemSet(option: ProductOption): ItemSet[] {
-  return [{ size: option.size, lengths: option.lengths }];
-}
-
-function findLine(
-  cart: Cart | null | undefined,
-  product: Product,
-  option: ProductOption,
-): CartLine | undefined {
-  const items: unknown = cart?.items;
-  if (!Array.isArray(items)) return undefined;
-  const itemSet = optionItemSet(option);
-  return items.find(
-    (line: CartLine | null) =>
-      line !== null &&
-      typeof line === 'object' &&
-      lineProductId(line) === product._id &&
-      line.color === option.color &&
-      setsEqual(line.itemSet, itemSet),
-  );
-}
+// The sheet's names for the one line rule of the cart: a row shows, and its stepper changes,
+// the line that rule gives for the row's option.
+export { setsEqual };
 
 /** Cartons on the first cart line of the option; 0 without one. */
 export function findLineQty(
@@ -87,8 +77,8 @@ export function findLineQty(
   product: Product,
   option: ProductOption,
 ): number {
-  const quantity: unknown = findLine(cart, product, option)?.quantity;
-  return typeof quantity === 'number' && Number.isFinite(quantity) ? quantity : 0;
+  const line = lineForOption(cart, product._id, option.color, optionItemSet(option));
+  return line ? cartons(line) : 0;
 }
 
 /** The id of that same first line, if there is one. */
@@ -97,7 +87,7 @@ export function findLineId(
   product: Product,
   option: ProductOption,
 ): string | undefined {
-  return findLine(cart, product, option)?._id;
+  return lineForOption(cart, product._id, option.color, optionItemSet(option))?._id;
 }
 
 function renderBackdrop(props: BottomSheetBackdropProps) {
@@ -141,11 +131,29 @@ export function ProductOptionsModal({
   onClose,
   onDismiss,
 }: ProductOptionsModalProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const sideMargin = Math.max(0, (width - SHEET_MAX_WIDTH) / 2);
   // The sheet's own reading of the setting is taken once at start-up; this one follows changes.
   // (The enum's values are written out: importing Reanimated's runtime breaks the jest tests.)
   const reduceMotion = useReducedMotion();
+  // The sheet lays its content out at the upper stop, so at a lower one the end of the list lies
+  // below the screen, out of reach of any scroll. The scrolling area is made that much shorter:
+  // at once when the sheet rises (the new end comes into view with it), only once it has come to
+  // rest when it sinks (so no gap opens under the rows on the way down).
+  const [snapIndex, setSnapIndex] = useState(0);
+  const below = Math.round(
+    height * (SNAP_FRACTIONS[SNAP_FRACTIONS.length - 1] - (SNAP_FRACTIONS[snapIndex] ?? 0)),
+  );
+  const onAnimate = useCallback((_from: number, to: number) => {
+    setSnapIndex((current) => (to > current ? to : current));
+  }, []);
+  const onChange = useCallback((index: number) => {
+    if (index >= 0) setSnapIndex(index);
+  }, []);
+  const onClosed = useCallback(() => {
+    setSnapIndex(0);
+    onDismiss?.();
+  }, [onDismiss]);
   return (
     <BottomSheetModal
       ref={ref}
@@ -154,14 +162,18 @@ export function ProductOptionsModal({
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       backdropComponent={renderBackdrop}
-      onDismiss={onDismiss}
+      onAnimate={onAnimate}
+      onChange={onChange}
+      onDismiss={onClosed}
       backgroundComponent={renderBackground}
       handleComponent={renderHandle}
       accessible={null}
       accessibilityRole={null}
       accessibilityLabel={null}
     >
-      {product ? <OptionsContent product={product} cart={cart} onClose={onClose} /> : null}
+      {product ? (
+        <OptionsContent product={product} cart={cart} onClose={onClose} below={below} />
+      ) : null}
     </BottomSheetModal>
   );
 }
@@ -170,24 +182,19 @@ type OptionsContentProps = {
   product: Product;
   cart: Cart | null | undefined;
   onClose: () => void;
+  /** How far the laid-out content reaches below the screen at the stop the sheet is at. */
+  below: number;
 };
 
-function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
+function OptionsContent({ product, cart, onClose, below }: OptionsContentProps) {
   const options = useMemo(() => expandProductOptions(product), [product]);
   const { mutate: addToCart, isPending: adding } = useAddToCart();
   const { mutate: stepLine } = useStepCartItem();
   const { mutate: setLine } = useUpdateCartItem();
 
-  const productId = product._id;
   const onAdd = useCallback(
-    (option: ProductOption) =>
-      addToCart({
-        productId,
-        quantity: 1,
-        color: option.color,
-        itemSet: optionItemSet(option),
-      }),
-    [addToCart, productId],
+    (option: ProductOption) => addToCart(addBodyFor(product, option)),
+    [addToCart, product],
   );
   // A tap moves the option's line by one carton from what it shows by then; at 0 it goes.
   const onStep = useCallback(
@@ -232,14 +239,14 @@ function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
     return giveFocusBack;
   }, []);
 
-  const brand = typeof product.brand === 'string' ? product.brand : '';
+  const brand = product.brand ?? '';
   const title = `${brand} \u2014 All options`;
   const keys = uniqueKeys(options);
 
   return (
     // A modal dialog: screen readers stay inside it while it is open.
     <View
-      style={styles.content}
+      style={[styles.content, { paddingBottom: below }]}
       role="dialog"
       aria-modal
       accessibilityViewIsModal
@@ -271,8 +278,9 @@ function OptionsContent({ product, cart, onClose }: OptionsContentProps) {
             key={keys[index]}
             option={option}
             thumbnail={colorThumbnail(product, option.color)}
+            article={product.article}
             price={
-              typeof product.price === 'number'
+              product.price !== undefined
                 ? keepAmountTogether(formatCurrencyINR(product.price))
                 : ''
             }
@@ -302,13 +310,14 @@ function uniqueKeys(options: ProductOption[]): string[] {
 
 /** The first picture listed under a colour, as an address to load. */
 function colorThumbnail(product: Product, color: string): string | undefined {
-  const pictures: unknown = product.colors?.[color];
-  return Array.isArray(pictures) ? mediaUrl(pictures[0], picturePixels(THUMB_SIZE)) : undefined;
+  const pictures = product.colors?.[color];
+  return pictures ? mediaUrl(pictures[0], picturePixels(THUMB_SIZE)) : undefined;
 }
 
 type OptionRowProps = {
   option: ProductOption;
   thumbnail: string | undefined;
+  article: string | undefined;
   price: string;
   quantity: number;
   lineId: string | undefined;
@@ -321,6 +330,7 @@ type OptionRowProps = {
 const OptionRow = memo(function OptionRow({
   option,
   thumbnail,
+  article,
   price,
   quantity,
   lineId,
@@ -333,14 +343,7 @@ const OptionRow = memo(function OptionRow({
   return (
     <View style={styles.row}>
       <View style={styles.thumb}>
-        {thumbnail ? (
-          <Image
-            source={{ uri: thumbnail }}
-            contentFit="contain"
-            style={styles.thumbImage}
-            accessibilityLabel=""
-          />
-        ) : null}
+        <ProductPicture uri={thumbnail} article={article} size={THUMB_SIZE} />
       </View>
       <View style={styles.details}>
         <Text style={styles.optionName} numberOfLines={1}>
@@ -412,7 +415,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  thumbImage: { width: '100%', height: '100%' },
   details: { flex: 1, gap: 2 },
   optionName: { fontWeight: 'bold', fontSize: FONT_SIZE.body, color: colors.darkGray },
   secondary: { fontSize: FONT_SIZE.small, color: textColors.secondary },

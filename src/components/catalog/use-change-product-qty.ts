@@ -2,7 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { productStep, type Cart } from '@/cart/lines';
-import { cartKeys, useRemoveCartItem, useStepCartItem } from '@/services/cart';
+import { useRemoveCartItem, useStepCartItem } from '@/services/cart';
+import { cartKeys } from '@/services/cart-api';
 
 /**
  * A product's stepper: `stepProductQty(productId, by)` moves the product's first cart line by
@@ -18,7 +19,7 @@ export function useChangeProductQty() {
     (productId: string, by: number) => {
       const step = productStep(queryClient.getQueryData<Cart>(cartKeys.all), productId, by);
       if (step?.kind === 'remove') removeLine(step.lineId);
-      else if (step) stepLine({ itemId: step.lineId, by });
+      else if (step) stepLine({ itemId: step.lineId, by: step.by });
     },
     [queryClient, stepLine, removeLine],
   );

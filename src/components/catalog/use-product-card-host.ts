@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
 import { expandProductOptions } from '@/catalog/product';
+import { addBodyFor } from '@/cart/lines';
 import type { ProductCardActions } from '@/components/catalog/product-card-row';
 import type { ProductOptionsModalProps } from '@/components/catalog/product-options-modal';
 import { useChangeProductQty } from '@/components/catalog/use-change-product-qty';
@@ -31,12 +32,7 @@ export function useProductCardHost() {
       addSingle: (product) => {
         const first = expandProductOptions(product)[0];
         if (!first) return;
-        addToCart({
-          productId: product._id,
-          quantity: 1,
-          color: first.color,
-          itemSet: [{ size: first.size, lengths: first.lengths }],
-        });
+        addToCart(addBodyFor(product, first));
       },
       // A tap moves the product's first line by one carton.
       changeQty: (product, by) => changeProductQty(product._id, by),

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ALL_CATEGORY_IMAGE } from '@/catalog/images';
 import { GenderCategoryChip } from '@/components/catalog/gender-category-chip';
 import { HorizontalChipsSkeleton } from '@/components/catalog/horizontal-chips-skeleton';
 import { StockSegmentedControl } from '@/components/catalog/stock-segmented-control';
 import { THUMBNAIL_PICTURE_WIDTH } from '@/components/catalog/picture-sizes';
+import { ALL_CATEGORY_IMAGE } from '@/components/category/all-category-image';
 import { picturePixels } from '@/platform/picture-pixels';
 import { mediaUrl } from '@/services/api';
 import type { Category } from '@/services/catalog';
@@ -42,9 +42,9 @@ function chipImage(category: Category) {
 export function chipCategories(categories: readonly Category[] | null | undefined): Category[] {
   const seen = new Set<string>();
   const chips: Category[] = [];
-  for (const entry of Array.isArray(categories) ? categories : []) {
-    const name: unknown = entry?.category;
-    if (typeof name !== 'string' || name === '' || seen.has(name)) continue;
+  for (const entry of categories ?? []) {
+    const name = entry.category;
+    if (name === '' || seen.has(name)) continue;
     seen.add(name);
     chips.push(entry);
   }

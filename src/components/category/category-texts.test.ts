@@ -4,14 +4,13 @@ import { chipCategories } from '@/components/category/category-filter-panel';
 import { categorySubtitle } from '@/components/category/category-title-block';
 
 describe('categorySubtitle', () => {
-  it.each<[string, unknown, number, string]>([
+  it.each<[string, number | undefined, number, string]>([
     ['a total of 0', 0, 0, '0 products'],
     ['a total of 1', 1, 1, '1 product'],
     ['a total of 25 over fewer loaded', 25, 20, '25 products'],
     ['no total, products loaded', undefined, 7, '7 products'],
     ['no total, one product loaded', undefined, 1, '1 product'],
     ['no total, nothing loaded', undefined, 0, 'Browse catalogue'],
-    ['a total that is no number', '12', 3, '3 products'],
   ])('%s', (_, total, loaded, expected) => {
     expect(categorySubtitle(total, loaded)).toBe(expected);
   });
@@ -76,11 +75,9 @@ describe('chipCategories', () => {
     const answer = [
       { category: 'Loafers', image: 'a.png' },
       { category: '' },
-      { image: 'x.png' },
-      null,
       { category: 'Flip Flops' },
       { category: 'Loafers', image: 'b.png' },
-    ] as never;
+    ];
     expect(chipCategories(answer)).toEqual([
       { category: 'Loafers', image: 'a.png' },
       { category: 'Flip Flops' },

@@ -22,8 +22,8 @@ export function productCountText(count: number): string {
  * The line under the title: the list's total when the server gave one, else the count of the
  * products loaded, else an invitation.
  */
-export function categorySubtitle(total: unknown, loadedCount: number): string {
-  if (typeof total === 'number' && Number.isFinite(total)) return productCountText(total);
+export function categorySubtitle(total: number | undefined, loadedCount: number): string {
+  if (total !== undefined) return productCountText(total);
   if (loadedCount > 0) return productCountText(loadedCount);
   return 'Browse catalogue';
 }

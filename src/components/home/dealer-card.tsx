@@ -12,8 +12,8 @@ const FALLBACK_SHOP_NAME = 'M/S TAVREL FOOTWEAR';
 
 /** Whose shop this is and who sells to it. */
 export function DealerCard({ profile }: DealerCardProps) {
-  const shopName = typeof profile?.shopName === 'string' ? profile.shopName : FALLBACK_SHOP_NAME;
-  const address = typeof profile?.address === 'string' ? profile.address : '';
+  const shopName = profile?.shopName ?? FALLBACK_SHOP_NAME;
+  const address = profile?.address ?? '';
   return (
     <View style={styles.card}>
       <Text style={styles.shopName}>{shopName}</Text>

@@ -1,9 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import type { Cart } from '@/cart/lines';
-import { cellItemSet, cellName, padLine, type PadCell, type PadWrite } from '@/cart/order-pad';
-import { cartKeys, useAddToCart, useRemoveCartItem, useUpdateCartItem } from '@/services/cart';
+import { optionItemSet, type Cart } from '@/cart/lines';
+import { cellName, padLine, type PadCell, type PadWrite } from '@/cart/order-pad';
+import { useAddToCart, useRemoveCartItem, useUpdateCartItem } from '@/services/cart';
+import { cartKeys } from '@/services/cart-api';
 
 /** What became of one "Update cart": the cells whose write the service refused. */
 export type PadApplied = { failed: string[] };
@@ -35,7 +36,7 @@ export function useApplyPad(productId: string) {
                 client.getQueryData<Cart>(cartKeys.all),
                 productId,
                 write.cell.color,
-                cellItemSet(write.cell),
+                optionItemSet(write.cell),
               )?._id;
             if (lineId === undefined) return [write.cell, Promise.reject(new Error('no line'))];
             return [write.cell, set({ itemId: lineId, quantity: write.quantity })];

@@ -21,8 +21,6 @@ jest.mock('react-native-toast-message', () => ({
   default: { show: jest.fn(), hide: jest.fn() },
 }));
 
-jest.setTimeout(30000);
-
 const mock = new MockAdapter(api);
 let client: QueryClient;
 

@@ -7,9 +7,11 @@ import { showToast } from '@/components/shell/toast-queue';
 
 import type { Product } from '@/catalog/product';
 import { orderLines, type Order } from '@/cart/order';
-import { lineForAdd, orderLineProductId, planReorder, skippedLinesText } from '@/cart/reorder';
+import { addBodyFor, lineForOption } from '@/cart/lines';
+import { orderLineProductId, planReorder, skippedLinesText } from '@/cart/reorder';
 import { isApiError } from '@/services/api';
-import { cartKeys, fetchCart, useAddToCart, useUpdateCartItem } from '@/services/cart';
+import { useAddToCart, useUpdateCartItem } from '@/services/cart';
+import { cartKeys, fetchCart } from '@/services/cart-api';
 import { productQueryOptions } from '@/services/catalog';
 
 // A list of skipped lines takes longer to read than the usual toast stays.
@@ -60,12 +62,8 @@ export function useOrderAgain(order: Order) {
       const { adds, skipped } = planReorder(lines, await currentProducts(ids));
 
       for (const add of adds) {
-        await addToCart({
-          productId: add.productId,
-          quantity: 1,
-          color: add.color,
-          itemSet: add.itemSet,
-        });
+        const [set] = add.itemSet;
+        await addToCart(addBodyFor({ _id: add.productId }, { color: add.color, ...set }));
       }
       if (adds.some((add) => add.cartons > 1)) {
         // The lines as the server keeps them now, with their ids and counts.
@@ -76,7 +74,7 @@ export function useOrderAgain(order: Order) {
         });
         for (const add of adds) {
           if (add.cartons <= 1) continue;
-          const line = lineForAdd(cart, add);
+          const line = lineForOption(cart, add.productId, add.color, add.itemSet);
           if (!line) throw new Error('The added line is not in the cart');
           // On top of what the line held before this order was added again.
           const quantity =

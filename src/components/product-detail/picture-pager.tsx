@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   FlatList,
@@ -11,6 +9,7 @@ import {
 } from 'react-native';
 
 import { FIRST_SCREENFUL_LOADING } from '@/components/catalog/picture-sizes';
+import { PicturePlaceholder, ProductPicture } from '@/components/product-picture';
 import { picturePixels } from '@/platform/picture-pixels';
 import { mediaUrl } from '@/services/api';
 import { colors } from '@/theme/colors';
@@ -18,6 +17,8 @@ import { RADIUS, SPACING } from '@/theme/tokens';
 
 export type PicturePagerProps = {
   pictures: string[];
+  /** The product's article, shown in place of the pictures when there are none. */
+  article?: string;
   /** Width of one page; each picture is 0.95 of it high. */
   width: number;
   onOpenPicture: () => void;
@@ -27,18 +28,14 @@ const HEIGHT_RATIO = 0.95;
 const DOT_SIZE = 6;
 
 /** The current colour's pictures, one page at a time, with a dot per page under them. */
-export function PicturePager({ pictures, width, onOpenPicture }: PicturePagerProps) {
+export function PicturePager({ pictures, article, width, onOpenPicture }: PicturePagerProps) {
   const height = Math.round(width * HEIGHT_RATIO);
   const [page, setPage] = useState(0);
 
   if (pictures.length === 0) {
     return (
-      <View
-        style={[styles.empty, { width, height }]}
-        accessibilityRole="image"
-        accessibilityLabel="No pictures"
-      >
-        <Ionicons name="image-outline" size={48} color={colors.lightGray} aria-hidden />
+      <View style={{ width, height }} accessibilityRole="image" accessibilityLabel="No pictures">
+        <PicturePlaceholder article={article} size={width} />
       </View>
     );
   }
@@ -68,11 +65,10 @@ export function PicturePager({ pictures, width, onOpenPicture }: PicturePagerPro
             onPress={onOpenPicture}
             style={{ width, height }}
           >
-            <Image
-              source={{ uri: mediaUrl(item, picturePixels(width)) }}
-              contentFit="contain"
-              style={styles.image}
-              accessibilityLabel=""
+            <ProductPicture
+              uri={mediaUrl(item, picturePixels(width))}
+              article={article}
+              size={width}
               {...(index === 0 ? FIRST_SCREENFUL_LOADING : null)}
             />
           </Pressable>
@@ -93,8 +89,6 @@ export function PicturePager({ pictures, width, onOpenPicture }: PicturePagerPro
 }
 
 const styles = StyleSheet.create({
-  empty: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  image: { width: '100%', height: '100%' },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -13,8 +13,8 @@ export type ProductFactsProps = {
 
 /** Brand, article, price before tax and the carton of the current size. */
 export function ProductFacts({ product, cartonSize }: ProductFactsProps) {
-  const brand = typeof product.brand === 'string' ? product.brand : '';
-  const article = typeof product.article === 'string' ? product.article : '';
+  const brand = product.brand ?? '';
+  const article = product.article ?? '';
 
   return (
     <View style={styles.facts}>
@@ -22,7 +22,7 @@ export function ProductFacts({ product, cartonSize }: ProductFactsProps) {
         {brand}
       </Text>
       {article ? <Text style={styles.article}>{article}</Text> : null}
-      {typeof product.price === 'number' ? (
+      {product.price !== undefined ? (
         <Text style={styles.price}>
           {keepAmountTogether(formatCurrencyINR(product.price))}{' '}
           <Text style={styles.tax}>(Excl. GST)</Text>

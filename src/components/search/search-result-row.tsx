@@ -16,19 +16,14 @@ export type SearchResultRowProps = {
 
 const THUMB_SIZE = 56;
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** One found product: its picture, brand and article; a tap opens it. */
 export const SearchResultRow = memo(function SearchResultRow({
   product,
   onPress,
 }: SearchResultRowProps) {
-  const brand = text(product.brand).trim();
-  const article = text(product.article);
-  const uri = mediaUrl(
-    Array.isArray(product.images) ? product.images[0] : undefined,
-    picturePixels(THUMB_SIZE),
-  );
+  const brand = (product.brand ?? '').trim();
+  const article = product.article ?? '';
+  const uri = mediaUrl(product.images?.[0], picturePixels(THUMB_SIZE));
   return (
     <Pressable
       accessibilityRole="button"

@@ -11,7 +11,6 @@ describe('drawerTitle', () => {
     ['no user', null, 'Account'],
     ['no shop name', { phone: '9000000001' }, 'Account'],
     ['an empty shop name', { shopName: '' }, ''],
-    ['a shop name that is not text', { shopName: 42 as unknown as string }, 'Account'],
   ])('%s', (_case, user, title) => {
     expect(drawerTitle(user)).toBe(title);
   });

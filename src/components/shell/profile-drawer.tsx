@@ -27,7 +27,7 @@ const SLIDE_MS = 220;
 
 /** The panel's title: the shop's name, or "Account" when the profile has none. */
 export function drawerTitle(user: UserProfile | null | undefined): string {
-  return typeof user?.shopName === 'string' ? user.shopName : 'Account';
+  return user?.shopName ?? 'Account';
 }
 
 function DrawerRow({
@@ -94,7 +94,7 @@ export function ProfileDrawer({ visible, onClose, user }: ProfileDrawerProps) {
     router.replace('/(auth)/login');
   };
 
-  const phone = typeof user?.phone === 'string' ? user.phone : '';
+  const phone = user?.phone ?? '';
 
   return (
     <Modal

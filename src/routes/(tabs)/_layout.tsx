@@ -1,11 +1,10 @@
 import { Tabs } from 'expo-router/js-tabs';
 
 import { BottomTabBar } from '@/components/shell/bottom-tab-bar';
-import { useSessionProfile, useSignedIn } from '@/session/session';
+import { useSignedIn } from '@/session/session';
 
+// The signed-in retailer's profile is read by the session for every route (session/profile-read).
 export default function TabLayout() {
-  // Each profile the query yields goes to the user store, where the screens read it.
-  useSessionProfile();
   const signedIn = useSignedIn();
 
   // Signed out, the sign-in gate is about to move to the login screen: tab screens drawn now

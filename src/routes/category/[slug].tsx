@@ -33,9 +33,9 @@ const SKELETON_CARDS = 6;
 const BOTTOM_SPACE_WITH_BAR = 120;
 const BOTTOM_SPACE = SPACING.xl;
 
-/** The products of all loaded pages, in order; a page without a list adds none. */
+/** The products of all loaded pages, in order. */
 function productsOf(pages: readonly ProductPage[] | undefined): Product[] {
-  return (pages ?? []).flatMap((page) => (Array.isArray(page?.products) ? page.products : []));
+  return (pages ?? []).flatMap((page) => page.products);
 }
 
 export default function CategoryScreen() {

@@ -1,8 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { finiteOr0 } from '@/cart/numbers';
-import { formatOrderStatus, orderDate, orderDisplayNumber, orderLines } from '@/cart/order';
+import { formatOrderStatus, orderDate, orderDisplayNumber } from '@/cart/order';
 import { OrderAgainButton } from '@/components/orders/order-again-button';
 import { OrderLineRow } from '@/components/orders/order-line-row';
 import { SendOrderOnWhatsApp } from '@/components/orders/send-order-on-whatsapp';
@@ -43,14 +42,14 @@ function OrderDetailScreenContent() {
         {orderDate(order)} · {formatOrderStatus(order.status)}
       </Text>
       <View style={styles.lines}>
-        {orderLines(order).map((line, index) => (
+        {(order.items ?? []).map((line, index) => (
           <OrderLineRow key={index} line={line} />
         ))}
       </View>
       <View style={styles.summary}>
         <Text style={styles.totalLabel}>Total</Text>
         <Text style={styles.total}>
-          {keepAmountTogether(formatCurrencyINR(finiteOr0(order.totalPrice)))}
+          {keepAmountTogether(formatCurrencyINR(order.totalPrice ?? 0))}
         </Text>
       </View>
       <OrderAgainButton order={order} />

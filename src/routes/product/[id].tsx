@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatProductCardName, optionCount, type ItemSet, type Product } from '@/catalog/product';
 import { productSelection, productShareText } from '@/catalog/product-detail';
-import { cartQtyForProduct } from '@/cart/lines';
+import { addBodyFor, cartQtyForProduct } from '@/cart/lines';
 import { DetailHeader } from '@/components/product-detail/detail-header';
 import { OrderingControl } from '@/components/product-detail/ordering-control';
 import { PicturePager } from '@/components/product-detail/picture-pager';
@@ -96,12 +96,7 @@ function ProductDetail({ id, product }: ProductDetailProps) {
   const onBack = useGoBack('/(tabs)/shop');
   const onAdd = () => {
     if (color === undefined || size === undefined) return;
-    addToCart({
-      productId: product._id,
-      quantity: 1,
-      color,
-      itemSet: [{ size, lengths: cartonSize }],
-    });
+    addToCart(addBodyFor(product, { color, size, lengths: cartonSize }));
   };
   const onSelectColor = (next: string) => {
     setChosenColor(next);
@@ -132,6 +127,7 @@ function ProductDetail({ id, product }: ProductDetailProps) {
           <PicturePager
             key={color ?? ''}
             pictures={pictures}
+            article={product.article}
             width={layout.pictureWidth}
             onOpenPicture={() => setViewerOpen(true)}
           />

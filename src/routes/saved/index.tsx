@@ -13,7 +13,6 @@ import { SavedEmptyState } from '@/components/saved/saved-empty-state';
 import { useSavedProductList } from '@/components/saved/use-saved-product-list';
 import { SignedInOnly } from '@/components/shell/signed-in-only';
 import { useCartQuery } from '@/services/cart';
-import { useSessionProfile } from '@/session/session';
 import { colors } from '@/theme/colors';
 
 const SKELETON_CARDS = 4;
@@ -29,9 +28,6 @@ export default function SavedScreen() {
 function SavedScreenContent() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  // The list is the account's: opened before the account is known (a link, a reload right
-  // after signing in), the screen reads the profile that names it.
-  useSessionProfile();
   const { products, loading, refetch } = useSavedProductList();
   const cart = useCartQuery();
   const { cardActions, sheetProps } = useProductCardHost();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ALL_CATEGORY_IMAGE } from '@/catalog/images';
+import { ALL_CATEGORY_IMAGE } from '@/components/category/all-category-image';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -21,7 +21,7 @@ describe('ALL_CATEGORY_IMAGE', () => {
   });
 
   it('is a real, square PNG large enough for a category chip', () => {
-    const file = join(__dirname, '..', '..', 'assets', 'images', 'utils', 'ALL_img.png');
+    const file = join(__dirname, '..', '..', '..', 'assets', 'images', 'utils', 'ALL_img.png');
     const size = pngSize(readFileSync(file));
     expect(size).not.toBeNull();
     expect(size!.width).toBe(size!.height);
