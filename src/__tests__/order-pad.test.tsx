@@ -135,6 +135,10 @@ describe('the order pad', () => {
       'RED, 10-12, cartons = ',
     ]);
     expect(screen.getAllByText('Out of stock')).toHaveLength(1);
+    // No colour has a picture: each row shows the placeholder.
+    expect(
+      screen.getAllByTestId('picture-placeholder', { includeHiddenElements: true }),
+    ).toHaveLength(3);
     expect(screen.getByText('20 prs')).toBeOnTheScreen();
     expect(
       screen.getByText('16 cartons · 240 pairs · ₹\u00A02,400.00', { exact: false }),

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View, ScrollView } from 'react-native';
 
 import type { Product } from '@/catalog/product';
 import type { PadGrid, PadTotals } from '@/cart/order-pad';
 import { PadCellField } from '@/components/order-pad/pad-cell-field';
+import { ProductPicture } from '@/components/product-picture';
 import type { PadLayout } from '@/components/order-pad/pad-layout';
 import { picturePixels } from '@/platform/picture-pixels';
 import { mediaUrl } from '@/services/api';
@@ -63,14 +63,8 @@ export function OrderPadGrid({
           return (
             <View key={row.color} style={[styles.row, styles.colourCell]}>
               <View style={styles.thumb}>
-                {picture ? (
-                  <Image
-                    source={{ uri: picture }}
-                    contentFit="contain"
-                    style={styles.thumbImage}
-                    accessibilityLabel=""
-                  />
-                ) : null}
+                {/* Too small a box for the article: the placeholder is the shoe alone. */}
+                <ProductPicture uri={picture} size={THUMB_SIZE} />
               </View>
               <View style={styles.colourText}>
                 <Text style={styles.colourName} numberOfLines={2}>
@@ -196,7 +190,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.offWhite,
     overflow: 'hidden',
   },
-  thumbImage: { width: '100%', height: '100%' },
   colourText: { flex: 1, minWidth: 0 },
   colourName: { fontSize: FONT_SIZE.small, fontWeight: 'bold', color: colors.darkGray },
   outOfStock: { fontSize: FONT_SIZE.caption, color: colors.error },
