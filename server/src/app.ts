@@ -72,7 +72,18 @@ export type ServerOptions = {
   adminPassword?: string;
   /** How long an administrator's sign-in lasts. */
   adminSessionLifetimeMs?: number;
+  /**
+   * The proxies believed about the client's address and protocol: a number of hops, or their
+   * addresses. Unset, the socket's peer is the client and the protocol is the socket's.
+   */
+  trustProxy?: number | string[];
 };
+
+/** Fastify's form of the setting: a hop count trusts that many proxies nearest the service. */
+function trustProxyOption(trust: number | string[]) {
+  if (typeof trust !== 'number') return trust;
+  return (_address: string, hop: number) => hop < trust;
+}
 
 /** Builds the service with fresh state; it does not listen until the caller says so. */
 export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -97,6 +108,11 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const app = Fastify({
     // No request log: bodies carry passwords and headers carry tokens.
     logger: false,
+    // Behind a TLS proxy: `request.protocol` (and with it the cookies' Secure flag) and
+    // `request.ip` (the sign-in limits' key) come from the forwarded headers of these proxies.
+    ...(options.trustProxy !== undefined
+      ? { trustProxy: trustProxyOption(options.trustProxy) }
+      : {}),
     bodyLimit: BODY_LIMIT_BYTES,
     // A client that trickles its headers or body (or sends nothing) is cut off, so that slow
     // clients cannot hold sockets and file handles for ever.
