@@ -1,10 +1,18 @@
+import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { createHmac } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { authenticate, type ServerContext } from './context';
-import { corsHeaders, errorAnswer } from './http';
+import {
+  CORS_ALLOWED_HEADERS,
+  CORS_MAX_AGE_S,
+  CORS_METHODS,
+  corsHeaders,
+  errorAnswer,
+} from './http';
 import { DEFAULT_PICTURE_CACHE_DIR, PictureCache } from './pictures';
 import { hashPassword } from './passwords';
 import { validatorCompiler } from './schemas';
@@ -165,11 +173,17 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   app.decorateRequest('account', null);
   app.decorate('store', store);
 
-  // The web app is served from another origin; bearer tokens, no cookies.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.headers(corsHeaders(request.headers.origin));
+  // The web app is served from another origin, and every answer, error answers included, is
+  // readable there: without that the browser reports a CORS failure in place of the status.
+  // Bearer tokens, no cookies, so any origin may read (its own name is echoed). Any OPTIONS
+  // request is answered as a preflight.
+  await app.register(cors, {
+    origin: true,
+    methods: CORS_METHODS,
+    allowedHeaders: CORS_ALLOWED_HEADERS,
+    maxAge: CORS_MAX_AGE_S,
+    strictPreflight: false,
   });
-  app.options('/*', async (_request, reply) => reply.code(204).send());
 
   // An empty body under a JSON content type counts as no body (POST /order has none).
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -237,6 +251,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   if (options.adminPassword) {
     const admin = {
       password: await hashPassword(options.adminPassword),
+      formKey: createHmac('sha256', options.adminPassword).update('administration forms').digest(),
       sessionLifetimeMs: options.adminSessionLifetimeMs ?? DEFAULT_ADMIN_SESSION_LIFETIME_MS,
     };
     await app.register(adminRoutes, { ...context, admin });

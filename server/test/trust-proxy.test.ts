@@ -109,7 +109,7 @@ describe.each([
   it('sets Secure on every cookie when the client came over HTTPS, and only then', async () => {
     const secure = await adminSignIn(server, HTTPS);
     expect(secure.map((cookie) => cookie.split('=')[0])).toEqual(
-      expect.arrayContaining(['tavrel_admin_form', 'tavrel_admin']),
+      expect.arrayContaining(['tavrel_admin_csrf', 'tavrel_admin']),
     );
     for (const cookie of secure) expect(cookie).toMatch(/; Secure$|; Secure;/);
     const plain = await adminSignIn(server, { 'X-Forwarded-Proto': 'http' });
@@ -151,7 +151,7 @@ describe('with TRUST_PROXY naming another proxy', () => {
     const server = await startServer({ adminPassword: PASSWORD, trustProxy: ['10.9.9.9'] });
     try {
       const { cookies } = await formFrom(server, '127.0.0.1', HTTPS);
-      expect(cookies[0]).toMatch(/^tavrel_admin_form=/);
+      expect(cookies[0]).toMatch(/^tavrel_admin_csrf=/);
       expect(cookies[0]).not.toMatch(/Secure/);
     } finally {
       await server.close();
