@@ -107,8 +107,6 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     databaseUrl: options.databaseUrl,
   });
   const context: ServerContext = {
-    store,
-    clock,
     loginRateLimit: options.loginRateLimit ?? DEFAULT_LOGIN_RATE_LIMIT,
   };
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
@@ -225,24 +223,24 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       api.get('/health', async () => ({ ok: true }));
       if (options.enableReset) {
         api.post('/__reset', async (_request, reply) => {
-          await context.store.reset();
+          await app.store.reset();
           return reply.code(204).send();
         });
       }
       const pictures = new PictureCache(options.pictureCacheDir ?? DEFAULT_PICTURE_CACHE_DIR);
-      await api.register(mediaRoutes, { ...context, pictures });
+      await api.register(mediaRoutes, { pictures });
       await api.register(bannerRoutes, { pictures });
       await api.register(authRoutes, context);
 
       // Everything else belongs to a signed-in retailer.
       await api.register(async (secured) => {
         secured.addHook('onRequest', async (request) => {
-          request.account = await authenticate(context.store, request);
+          request.account = await authenticate(app.store, request);
         });
-        await secured.register(userRoutes, context);
-        await secured.register(catalogRoutes, context);
-        await secured.register(cartRoutes, context);
-        await secured.register(orderRoutes, context);
+        await secured.register(userRoutes);
+        await secured.register(catalogRoutes);
+        await secured.register(cartRoutes);
+        await secured.register(orderRoutes);
       });
     },
     { prefix: '/api/v1' },

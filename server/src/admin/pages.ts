@@ -5,7 +5,8 @@ import { formatCurrencyINR } from '../../../src/theme/format';
 import { type Account } from '../accounts';
 import { toRupees } from '../present';
 import { type SeedProduct } from '../seed';
-import { pairsPerCarton, type Order } from '../store';
+import { pairsPerCarton } from '../state/carts';
+import { type Order } from '../state/orders';
 import { nextStatuses, ORDER_STATUSES, statusLabel } from './order-status';
 
 export const ADMIN_PATH = '/pending-orders';

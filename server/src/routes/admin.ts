@@ -64,8 +64,9 @@ const cleanOrderId = (value: unknown) =>
 
 export async function adminRoutes(
   app: FastifyInstance,
-  { store, loginRateLimit, admin }: ServerContext & { admin: AdminOptions },
+  { loginRateLimit, admin }: ServerContext & { admin: AdminOptions },
 ) {
+  const { store } = app;
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 16 * 1024 },
@@ -115,7 +116,7 @@ export async function adminRoutes(
   /** The session token of a signed-in administrator, or nothing. */
   const sessionOf = async (request: FastifyRequest): Promise<string | undefined> => {
     const token = request.cookies[SESSION_COOKIE];
-    if (!token || !(await store.isAdminSession(token))) return undefined;
+    if (!token || !(await store.adminSessions.isOpen(token))) return undefined;
     return token;
   };
 
@@ -156,7 +157,7 @@ export async function adminRoutes(
     const csrf = formToken(request, reply);
 
     if (orderId !== undefined && orderId !== '') {
-      const order = await store.findOrder(orderId);
+      const order = await store.orders.find(orderId);
       if (!order) {
         return send(reply, 404, messagePage('Order not found', 'No order has this id.', csrf));
       }
@@ -165,7 +166,7 @@ export async function adminRoutes(
         200,
         orderPage({
           order,
-          account: await store.accountById(order.userId),
+          account: await store.accounts.byId(order.userId),
           productsById: store.productsById,
           csrf,
         }),
@@ -175,14 +176,14 @@ export async function adminRoutes(
     const status = isOrderStatus(query.status) ? query.status : undefined;
     const pageText = typeof query.page === 'string' ? query.page : '1';
     const page = /^\d{1,6}$/.test(pageText) && Number(pageText) >= 1 ? Number(pageText) : 1;
-    const { orders, total } = await store.listOrders({
+    const { orders, total } = await store.orders.list({
       status,
       offset: (page - 1) * PAGE_SIZE,
       limit: PAGE_SIZE,
     });
     const accounts = new Map<string, Account>();
     for (const id of new Set(orders.map((order) => order.userId))) {
-      const account = await store.accountById(id);
+      const account = await store.accounts.byId(id);
       if (account) accounts.set(id, account);
     }
     return send(
@@ -228,7 +229,7 @@ export async function adminRoutes(
       if (password === '' || !(await verifyPassword(password, admin.password))) {
         return showSignIn(request, reply, 401, orderId, 'Wrong password.');
       }
-      const token = await store.openAdminSession(admin.sessionLifetimeMs);
+      const token = await store.adminSessions.open(admin.sessionLifetimeMs);
       reply.setCookie(
         SESSION_COOKIE,
         token,
@@ -262,7 +263,7 @@ export async function adminRoutes(
     const form = formOf(request);
     const csrf = formToken(request, reply);
     const order =
-      typeof form.orderId === 'string' ? await store.findOrder(form.orderId) : undefined;
+      typeof form.orderId === 'string' ? await store.orders.find(form.orderId) : undefined;
     if (!order) {
       return send(reply, 404, messagePage('Order not found', 'No order has this id.', csrf));
     }
@@ -275,15 +276,15 @@ export async function adminRoutes(
         messagePage('Not possible', 'An order cannot be moved to that status.', csrf),
       );
     }
-    if (!(await store.moveOrder(order._id, from, to))) {
+    if (!(await store.orders.move(order._id, from, to))) {
       // Someone else moved it first; show the order as it is now.
-      const now = (await store.findOrder(order._id)) ?? order;
+      const now = (await store.orders.find(order._id)) ?? order;
       return send(
         reply,
         409,
         orderPage({
           order: now,
-          account: await store.accountById(now.userId),
+          account: await store.accounts.byId(now.userId),
           productsById: store.productsById,
           csrf,
           message: 'This order was changed meanwhile; here is its current status.',
@@ -298,7 +299,7 @@ export async function adminRoutes(
   });
 
   app.post(`${ADMIN_PATH}/sign-out`, signedInForm, async (request, reply) => {
-    await store.closeAdminSession(sessions.get(request)!);
+    await store.adminSessions.close(sessions.get(request)!);
     reply.setCookie(SESSION_COOKIE, '', cookieOptions(0));
     return reply.code(303).header('Location', ADMIN_PATH).send();
   });
