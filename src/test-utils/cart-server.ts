@@ -12,6 +12,7 @@ export function mockCartServer(mock: MockAdapter, initial: CartLine[] = []) {
   let added = 0;
   let gate: Promise<void> = Promise.resolve();
   let down = false;
+  let readGate: Promise<void> | null = null;
 
   // What the client raises when no answer comes at all: no response, as from a stopped service.
   const unreachable = (config: unknown) => {
@@ -29,6 +30,10 @@ export function mockCartServer(mock: MockAdapter, initial: CartLine[] = []) {
       totalItems: lines.reduce((sum, line) => sum + line.quantity, 0),
       totalPrice: 0,
     };
+    // A held read answers late with the cart as it was when the read came in.
+    const held = readGate;
+    readGate = null;
+    if (held) await held;
     return [200, { success: true, data: cart }];
   });
   mock.onPost('/cart/add-to-cart').reply(async (config) => {
@@ -72,6 +77,12 @@ export function mockCartServer(mock: MockAdapter, initial: CartLine[] = []) {
     holdChanges() {
       let release!: () => void;
       gate = new Promise<void>((resolve) => (release = resolve));
+      return release;
+    },
+    /** Holds the answer to the next read until the returned release is called. */
+    holdNextRead() {
+      let release!: () => void;
+      readGate = new Promise<void>((resolve) => (release = resolve));
       return release;
     },
     /** Stops answering (every call fails as with no connection), or answers again. */
