@@ -6,7 +6,7 @@ import type { Cart, CartLine } from '@/cart/lines';
 import { installCartNotices } from '@/components/shell/cart-notices';
 import { showToast } from '@/components/shell/toast-queue';
 import { api } from '@/services/api';
-import { useCartQuery, useStepCartItem } from '@/services/cart';
+import { useAddToCart, useCartQuery, useStepCartItem } from '@/services/cart';
 import { cartKeys } from '@/services/cart-api';
 import { mockCartServer } from '@/test-utils/cart-server';
 import { queryWrapper } from '@/test-utils/query';
@@ -47,9 +47,12 @@ afterEach(() => {
 function renderCart() {
   const client = appLikeClient();
   const stop = installCartNotices(client);
-  const rendered = renderHook(() => ({ cart: useCartQuery(), step: useStepCartItem() }), {
-    wrapper: queryWrapper(client),
-  });
+  const rendered = renderHook(
+    () => ({ cart: useCartQuery(), add: useAddToCart(), step: useStepCartItem() }),
+    {
+      wrapper: queryWrapper(client),
+    },
+  );
   return { ...rendered, client, stop };
 }
 
@@ -123,6 +126,34 @@ describe('a change made while the service cannot be reached', () => {
     await waitFor(() => expect(client.isMutating()).toBe(0));
     expect(shown(client)).toEqual([3, 1]);
     expect(server.lines.map((l) => l.quantity)).toEqual([3, 1]);
+  });
+
+  it('with no cart read yet, an add that cannot be sent leaves no line behind', async () => {
+    const server = mockCartServer(mock, []);
+    server.setDown(true);
+    const { result, client } = renderCart();
+    await waitFor(() => expect(result.current.cart.isError).toBe(true));
+
+    act(() =>
+      result.current.add.mutate({
+        productId: 'p1',
+        quantity: 1,
+        color: 'BLACK',
+        itemSet: line.itemSet,
+      }),
+    );
+    expect(shown(client)).toEqual([1]);
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    expect(result.current.cart.data).toBeUndefined();
+    expect(toasts()).toHaveLength(1);
+
+    server.setDown(false);
+    server.setLines([line]);
+    act(() => {
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+    });
+    await waitFor(() => expect(result.current.cart.data?.items?.[0].quantity).toBe(2));
   });
 
   it('a refused change (the service answered) is not told as a lost connection', async () => {

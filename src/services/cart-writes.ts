@@ -285,7 +285,10 @@ export function cartWriteOptions(client: QueryClient) {
       }
       writes.rereading = true;
       try {
-        await client.invalidateQueries({ queryKey: cartKeys.all });
+        // With no cart confirmed yet (the first read failed too) there is nothing to go back
+        // to: the cart shows as not read, rather than with changes the service never got.
+        if (failed && !confirmed) await client.resetQueries({ queryKey: cartKeys.all });
+        else await client.invalidateQueries({ queryKey: cartKeys.all });
       } finally {
         writes.rereading = false;
       }
