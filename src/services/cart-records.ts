@@ -1,5 +1,5 @@
 // The server cart as it arrives: its lines and the product reference each line holds.
-import * as v from 'valibot';
+import { fallback, parse, string, union } from 'valibot';
 
 import type { Cart, ProductRef } from '@/cart/lines';
 import { itemSetSchema, productSchema } from '@/services/catalog-records';
@@ -16,7 +16,7 @@ import {
  * A line's product: the embedded record or its id. Anything else (a record without an id, a
  * number) reads as the empty id, which matches no product and is drawn as "Product".
  */
-export const productRefSchema = v.fallback(v.union([v.string(), productSchema]), '' as ProductRef);
+export const productRefSchema = fallback(union([string(), productSchema]), '' as ProductRef);
 
 /**
  * A cart line. Without an id a line can be neither changed nor removed, so it is dropped; a
@@ -25,7 +25,7 @@ export const productRefSchema = v.fallback(v.union([v.string(), productSchema]),
 const cartLineSchema = recordOf({
   _id: idText,
   productId: productRefSchema,
-  color: v.fallback(v.string(), ''),
+  color: fallback(string(), ''),
   itemSet: listOrNone(itemSetSchema),
   quantity: numberOr0,
   price: optionalNumber,
@@ -40,5 +40,5 @@ const cartSchema = recordOf({
 
 /** The cart of an answer; anything but a record reads as the empty cart. */
 export function parseCart(value: unknown): Cart {
-  return v.parse(cartSchema, isRecord(value) ? value : {});
+  return parse(cartSchema, isRecord(value) ? value : {});
 }

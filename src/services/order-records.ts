@@ -1,5 +1,5 @@
 // Placed orders as the service sends them: the order, its lines and the customer it may embed.
-import * as v from 'valibot';
+import { fallback, optional, parse, string, union } from 'valibot';
 
 import type { Order } from '@/cart/order';
 import { itemSetSchema } from '@/services/catalog-records';
@@ -26,7 +26,7 @@ const customerSchema = recordOf({
 const orderLineSchema = recordOf({
   _id: optionalText,
   productId: productRefSchema,
-  color: v.fallback(v.string(), ''),
+  color: fallback(string(), ''),
   itemSet: listOrNone(itemSetSchema),
   quantity: numberOr0,
   price: optionalNumber,
@@ -37,8 +37,8 @@ const orderLineSchema = recordOf({
  * the administrator, though it cannot be opened or listed.
  */
 const orderSchema = recordOf({
-  _id: v.fallback(v.string(), ''),
-  userId: v.fallback(v.optional(v.union([v.string(), customerSchema])), undefined),
+  _id: fallback(string(), ''),
+  userId: fallback(optional(union([string(), customerSchema])), undefined),
   items: listOrNone(orderLineSchema),
   totalItems: numberOr0,
   totalPrice: numberOr0,
@@ -53,5 +53,5 @@ export function parseOrder(value: unknown): Order | null {
 
 /** The history's orders, in the service's order; one without an id cannot be opened, so it is dropped. */
 export function parseOrderHistory(value: unknown): Order[] {
-  return v.parse(listOf(orderSchema), value).filter((order) => order._id.length > 0);
+  return parse(listOf(orderSchema), value).filter((order) => order._id.length > 0);
 }
