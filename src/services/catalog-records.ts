@@ -20,7 +20,6 @@ import { normalizeBrand, type Brand, type Product } from '@/catalog/product';
 import type { Category, GenderCount } from '@/services/catalog';
 import {
   idText,
-  recordOf,
   isRecord,
   listOf,
   numberOr0,
@@ -28,12 +27,13 @@ import {
   optionalNumber,
   optionalText,
   parseOr,
+  recordOf,
 } from '@/services/records';
 
 /**
  * A size set. `size` stays the JSON value received (text or number): it is shown, compared
- * and sent back unchanged. A set without a size or a whole number of pairs cannot be ordered,
- * so it is dropped from its list.
+ * and sent back unchanged. A set without a size or without a number of pairs per carton cannot
+ * be ordered, so it is dropped from its list.
  */
 export const itemSetSchema = recordOf({
   size: union([string(), number()]),
@@ -46,6 +46,8 @@ const colorStockSchema = recordOf({
   inStock: optionalFlag,
 });
 
+const textList = listOf(string());
+
 /**
  * The pictures of one colour. A list keeps its texts; anything else reads as null, no list at
  * all, which the product page answers with the product's own images (an empty list shows
@@ -53,7 +55,7 @@ const colorStockSchema = recordOf({
  */
 const colorPictures = pipe(
   unknown(),
-  transform((value) => (Array.isArray(value) ? parse(listOf(string()), value) : null)),
+  transform((value) => (Array.isArray(value) ? parse(textList, value) : null)),
 );
 
 /** The colours: every key is a colour the product comes in; anything but a map reads as none. */
@@ -92,6 +94,8 @@ const genderCountSchema = recordOf({
 });
 
 const productList = listOf(productSchema);
+const categoryList = listOf(categorySchema);
+const genderCountList = listOf(genderCountSchema);
 
 /** The product of an answer, or undefined when it holds none. */
 export function parseProduct(value: unknown): Product | undefined {
@@ -104,17 +108,17 @@ export function parseProducts(value: unknown): Product[] {
 }
 
 export function parseCategories(value: unknown): Category[] {
-  return parse(listOf(categorySchema), value);
+  return parse(categoryList, value);
 }
 
 export function parseGenderCounts(value: unknown): GenderCount[] {
-  return parse(listOf(genderCountSchema), value);
+  return parse(genderCountList, value);
 }
 
 /** The distinct brand names in their normal form, in the order first seen. */
 export function parseBrands(value: unknown): Brand[] {
   const brands: Brand[] = [];
-  for (const name of parse(listOf(string()), value)) {
+  for (const name of parse(textList, value)) {
     const brand = normalizeBrand(name);
     if (brand && !brands.includes(brand)) brands.push(brand);
   }

@@ -2,16 +2,14 @@
 import { fallback, optional, parse, string, union } from 'valibot';
 
 import type { Order } from '@/cart/order';
-import { itemSetSchema } from '@/services/catalog-records';
-import { productRefSchema } from '@/services/cart-records';
+import { lineEntries } from '@/services/cart-records';
 import {
   listOf,
   listOrNone,
-  recordOf,
   numberOr0,
-  optionalNumber,
   optionalText,
   parseOr,
+  recordOf,
   textOrNumber,
 } from '@/services/records';
 
@@ -23,14 +21,7 @@ const customerSchema = recordOf({
   phone: textOrNumber,
 });
 
-const orderLineSchema = recordOf({
-  _id: optionalText,
-  productId: productRefSchema,
-  color: fallback(string(), ''),
-  itemSet: listOrNone(itemSetSchema),
-  quantity: numberOr0,
-  price: optionalNumber,
-});
+const orderLineSchema = recordOf({ _id: optionalText, ...lineEntries });
 
 /**
  * An order. Its id reads as empty when missing: a placed order without one is still handed to
@@ -51,7 +42,9 @@ export function parseOrder(value: unknown): Order | null {
   return parseOr(orderSchema, value, null);
 }
 
-/** The history's orders, in the service's order; one without an id cannot be opened, so it is dropped. */
+const orderList = listOf(orderSchema);
+
+/** The history's orders in the service's order; one without an id cannot be opened: dropped. */
 export function parseOrderHistory(value: unknown): Order[] {
-  return parse(listOf(orderSchema), value).filter((order) => order._id.length > 0);
+  return parse(orderList, value).filter((order) => order._id.length > 0);
 }
