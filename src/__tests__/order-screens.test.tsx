@@ -144,6 +144,44 @@ describe('order detail', () => {
   });
 });
 
+describe('odd orders from the service', () => {
+  it('lists the orders around odd elements, with totals that are not numbers as 0', async () => {
+    const errors = jest.spyOn(console, 'error');
+    mock.onGet('/order/history').reply(200, {
+      data: [null, { ...orders[1], totalItems: '1', totalPrice: '10' }, 7, { status: 'pending' }],
+    });
+    renderAt('/orders');
+    expect(await screen.findByText('#AB1')).toBeTruthy();
+    expect(screen.getByText('0 items · ₹ 0.00')).toBeTruthy();
+    expect(screen.getAllByText('View details')).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('draws the lines around a null one, odd numbers as 0', async () => {
+    const [line] = orders[0].items ?? [];
+    mock.onGet('/order/o1').reply(200, {
+      data: {
+        _id: 'o1',
+        items: [null, { ...line, quantity: '5', price: 'free' }, 'x'],
+        totalPrice: '6000',
+      },
+    });
+    renderAt('/orders/o1');
+    expect(await screen.findByRole('header', { name: 'Order #O1' })).toBeTruthy();
+    expect(screen.getByText('ACME | BLACK')).toBeTruthy();
+    expect(screen.getByText('Qty: 0')).toBeTruthy();
+    expect(screen.getAllByText('₹ 0.00')).toHaveLength(2);
+  });
+
+  it('draws an order whose lines are missing with no rows', async () => {
+    mock.onGet('/order/o2').reply(200, { data: { _id: 'o2', items: 'none', totalPrice: 10 } });
+    renderAt('/orders/o2');
+    expect(await screen.findByRole('header', { name: 'Order #O2' })).toBeTruthy();
+    expect(screen.queryByText(/^Qty:/)).toBeNull();
+    expect(screen.getByText('₹ 10.00')).toBeTruthy();
+  });
+});
+
 describe('"Send on WhatsApp" on the order detail', () => {
   const profile = { name: 'Ravi Kumar', shopName: 'Kumar Footwear House', phone: '9000000001' };
   beforeEach(() => {
