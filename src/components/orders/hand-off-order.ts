@@ -3,8 +3,16 @@
 import type { UserProfile } from '@/account/profile';
 import type { Order } from '@/cart/order';
 import { buildOrderWhatsAppMessage } from '@/cart/order-message';
-import { getWhatsAppAdminPhone } from '@/cart/whatsapp';
-import { openWhatsAppChat } from '@/platform/open-whatsapp';
+import { buildWhatsAppUrl, getWhatsAppAdminPhone } from '@/cart/whatsapp';
+import { openChatLink } from '@/platform/open-whatsapp';
+
+/**
+ * Opens a chat with `phone` with `text` filled in; fails when the link cannot be opened (no
+ * WhatsApp, a window the browser blocked) or the platform's opener fails.
+ */
+export function openWhatsAppChat(phone: string, text: string): Promise<void> {
+  return openChatLink(buildWhatsAppUrl(phone, text));
+}
 
 /**
  * True once the chat has been handed to the platform. False when it could not be: no order to
