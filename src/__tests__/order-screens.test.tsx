@@ -13,6 +13,7 @@ import OrdersIndex from '@/routes/orders/index';
 import { api } from '@/services/api';
 import { useAuthStore } from '@/session/auth-store';
 import { orderKeys } from '@/services/orders';
+import { orderHandOffSettings } from '@/services/settings';
 import { useOrderNotesStore } from '@/stores/order-notes';
 import { useUserStore } from '@/stores/user-store';
 import { createTestQueryClient } from '@/test-utils/query';
@@ -201,7 +202,14 @@ describe('"Send on WhatsApp" on the order detail', () => {
 
   it('opens the chat with the order message and its administration link', async () => {
     const text = await sendFromDetail(orders[0]);
-    expect(text).toBe(buildOrderWhatsAppMessage({ order: orders[0], profile, notes: '' }));
+    expect(text).toBe(
+      buildOrderWhatsAppMessage({
+        order: orders[0],
+        profile,
+        notes: '',
+        webAppUrl: orderHandOffSettings().webAppUrl,
+      }),
+    );
     expect(text).toContain(`/pending-orders?orderId=${orders[0]._id}`);
     expect(text).not.toContain('📝 *Notes:*');
   });

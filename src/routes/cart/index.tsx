@@ -22,8 +22,8 @@ import { OrderUnknownNotice } from '@/components/cart/order-unknown-notice';
 import { useBarcodeScan } from '@/components/cart/use-barcode-scan';
 import { useOrderNotes } from '@/components/cart/use-order-notes';
 import { usePlaceOrderFlow } from '@/components/cart/use-place-order-flow';
+import { ScreenHeader } from '@/components/shell/screen-header';
 import { SignedInOnly } from '@/components/shell/signed-in-only';
-import { useGoBack } from '@/components/shell/use-go-back';
 import { useCartQuery, useRemoveCartItem, useStepCartItem } from '@/services/cart';
 import { useUserStore } from '@/stores/user-store';
 import { Button } from '@/theme/button';
@@ -33,11 +33,6 @@ import { FONT_SIZE, LAYOUT, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
 
 const ICON_SIZE = 24;
 const SCAN_BUTTON_SIZE = 44;
-/**
- * The back arrow's box and the empty one across from it: a finger-sized target, with room for
- * the arrow when the system's text size makes the icon grow.
- */
-const HEADER_SIDE = 44;
 /** Room under the last card so the fixed footer never hides it. */
 const FOOTER_CLEARANCE = 120;
 
@@ -69,25 +64,10 @@ function CartScreenContent() {
   const remove = (line: CartLine) => removeItem.mutate(line._id);
 
   const router = useRouter();
-  const goBack = useGoBack('/(tabs)/shop');
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={SPACING.sm}
-          onPress={goBack}
-          style={styles.headerSide}
-        >
-          <Ionicons name="arrow-back" size={ICON_SIZE} color={colors.darkGray} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          Cart
-        </Text>
-        <View style={styles.headerSide} />
-      </View>
+      <ScreenHeader title="Cart" parent="/(tabs)/shop" />
 
       <View style={styles.searchBand}>
         <View style={styles.column}>
@@ -183,21 +163,6 @@ function CartScreenContent() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.offWhite },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.sm + 4,
-    backgroundColor: colors.white,
-  },
-  headerSide: { width: HEADER_SIDE },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: FONT_SIZE.title,
-    fontWeight: 'bold',
-    color: colors.darkGray,
-  },
   // On a wide window the cart keeps a readable column in the middle.
   column: { width: '100%', maxWidth: LAYOUT.contentMaxWidth, alignSelf: 'center' },
   searchBand: { backgroundColor: colors.white },

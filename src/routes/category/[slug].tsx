@@ -17,7 +17,6 @@ import { ProductGridSkeleton } from '@/components/catalog/product-grid-skeleton'
 import { ProductOptionsModal } from '@/components/catalog/product-options-modal';
 import { ProductSortMenu } from '@/components/catalog/product-sort-menu';
 import { useProductCardHost } from '@/components/catalog/use-product-card-host';
-import { useGoBack } from '@/components/shell/use-go-back';
 import { useCartQuery } from '@/services/cart';
 import {
   useCategories,
@@ -109,7 +108,6 @@ export default function CategoryScreen() {
     ]).finally(() => setPulling(false));
   };
 
-  const goBack = useGoBack('/(tabs)/shop');
   const openCart = () => router.push('/cart');
 
   return (
@@ -119,7 +117,7 @@ export default function CategoryScreen() {
         tag={tag}
         subtitle={subtitle}
         loading={loading}
-        onBack={goBack}
+        parent="/(tabs)/shop"
         onOpenCart={openCart}
       />
       <ProductGrid
