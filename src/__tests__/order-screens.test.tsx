@@ -32,7 +32,7 @@ const orders: Order[] = [
       {
         productId: { _id: 'p1', brand: 'ACME', images: ['http://127.0.0.1/p1.svg'] },
         color: 'BLACK',
-        itemSet: [],
+        itemSet: [{ size: '6-10', lengths: 12 }],
         quantity: 5,
         price: 6000,
       },
@@ -120,9 +120,11 @@ describe('order detail', () => {
     renderAt(`/orders/${orders[0]._id}`);
     expect(await screen.findByRole('header', { name: 'Order #DD33EE' })).toBeTruthy();
     expect(screen.getByText('05 Mar 2024 · Processing')).toBeTruthy();
-    expect(screen.getByText('ACME | BLACK')).toBeTruthy();
+    // Each line names its size set and its pairs; a line without a size set its cartons alone.
+    expect(screen.getByText('ACME | BLACK · 6-10')).toBeTruthy();
+    expect(screen.getByText('6-10 · 5 cartons · 60 pairs')).toBeTruthy();
     expect(screen.getByText('Product')).toBeTruthy();
-    expect(screen.getByText('Qty: 5')).toBeTruthy();
+    expect(screen.getByText('Qty: 1')).toBeTruthy();
     expect(screen.getByText('Total')).toBeTruthy();
     expect(screen.getAllByText('₹ 6,000.00')).toHaveLength(2);
   });

@@ -24,7 +24,12 @@ import { useOrderNotes } from '@/components/cart/use-order-notes';
 import { usePlaceOrderFlow } from '@/components/cart/use-place-order-flow';
 import { ScreenHeader } from '@/components/shell/screen-header';
 import { SignedInOnly } from '@/components/shell/signed-in-only';
-import { useCartQuery, useRemoveCartItem, useStepCartItem } from '@/services/cart';
+import {
+  useCartQuery,
+  useRemoveCartItem,
+  useStepCartItem,
+  useUpdateCartItem,
+} from '@/services/cart';
 import { useUserStore } from '@/stores/user-store';
 import { Button } from '@/theme/button';
 import { colors, textColors } from '@/theme/colors';
@@ -49,6 +54,7 @@ function CartScreenContent() {
   const { data: cart, isRefetching, refetch } = useCartQuery();
   const stepItem = useStepCartItem();
   const removeItem = useRemoveCartItem();
+  const setItem = useUpdateCartItem();
   const profile = useUserStore((s) => s.profile);
   const [notes, setNotes] = useOrderNotes();
   const scan = useBarcodeScan();
@@ -62,6 +68,9 @@ function CartScreenContent() {
   const increment = (line: CartLine) => stepItem.mutate({ itemId: line._id, by: 1 });
   const decrement = (line: CartLine) => stepItem.mutate({ itemId: line._id, by: -1 });
   const remove = (line: CartLine) => removeItem.mutate(line._id);
+  // A typed quantity is one set; 0 takes the line out.
+  const setQuantity = (line: CartLine, quantity: number) =>
+    quantity > 0 ? setItem.mutate({ itemId: line._id, quantity }) : remove(line);
 
   const router = useRouter();
 
@@ -113,6 +122,7 @@ function CartScreenContent() {
             line={line}
             onIncrement={increment}
             onDecrement={decrement}
+            onSetQuantity={setQuantity}
             onRemove={remove}
           />
         ))}

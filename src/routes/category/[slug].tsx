@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { genderAccentColor, genderDisplayName } from '@/catalog/gender';
 import type { Product } from '@/catalog/product';
 import type { SortKey } from '@/catalog/sort';
-import { CategoryCartBar } from '@/components/category/category-cart-bar';
+import { CategoryCartBar, categoryMinimumText } from '@/components/category/category-cart-bar';
 import { CategoryEmptyState } from '@/components/category/category-empty-state';
 import { CategoryFilterPanel } from '@/components/category/category-filter-panel';
 import { CategoryHeader } from '@/components/category/category-header';
@@ -156,6 +156,7 @@ export default function CategoryScreen() {
         <CategoryCartBar
           totalItems={totalItems}
           totalPrice={typeof cart?.totalPrice === 'number' ? cart.totalPrice : 0}
+          minimum={categoryMinimumText(cart, isGenderPage ? chosenCategory : categoryName)}
           bottom={insets.bottom + SPACING.md}
           onPress={openCart}
         />

@@ -1,5 +1,5 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -75,6 +75,7 @@ function ProductDetail({ id, product }: ProductDetailProps) {
   const { data: cart } = useCartQuery();
   const { mutate: addToCart } = useAddToCart();
   const changeQty = useChangeProductQty();
+  const router = useRouter();
 
   const {
     colors: colorNames,
@@ -141,6 +142,7 @@ function ProductDetail({ id, product }: ProductDetailProps) {
               options={options}
               cartQty={cartQty}
               onManage={() => sheetRef.current?.present()}
+              onOrderPad={() => router.push(`/order-pad/${encodeURIComponent(product._id)}`)}
               onAdd={onAdd}
               onChangeQty={(by) => changeQty(product._id, by)}
             />
