@@ -121,7 +121,7 @@ describe('order detail', () => {
     expect(await screen.findByRole('header', { name: 'Order #DD33EE' })).toBeTruthy();
     expect(screen.getByText('05 Mar 2024 · Processing')).toBeTruthy();
     // Each line names its size set and its pairs; a line without a size set its cartons alone.
-    expect(screen.getByText('ACME | BLACK · 6-10')).toBeTruthy();
+    expect(screen.getByText('ACME | BLACK')).toBeTruthy();
     expect(screen.getByText('6-10 · 5 cartons · 60 pairs')).toBeTruthy();
     expect(screen.getByText('Product')).toBeTruthy();
     expect(screen.getByText('Qty: 1')).toBeTruthy();
@@ -172,7 +172,7 @@ describe('odd orders from the service', () => {
     renderAt('/orders/o1');
     expect(await screen.findByRole('header', { name: 'Order #O1' })).toBeTruthy();
     expect(screen.getByText('ACME | BLACK')).toBeTruthy();
-    expect(screen.getByText('Qty: 0')).toBeTruthy();
+    expect(screen.getByText('6-10 · 0 cartons · 0 pairs')).toBeTruthy();
     expect(screen.getAllByText('₹ 0.00')).toHaveLength(2);
   });
 

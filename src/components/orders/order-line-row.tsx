@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lineName, orderLineQuantity } from '@/cart/line-texts';
+import { lineTitle, orderLineQuantity } from '@/cart/line-texts';
 import { finiteOr0 } from '@/cart/numbers';
 import type { OrderLine } from '@/cart/order';
 import { LineThumbnail } from '@/components/line-thumbnail';
@@ -17,7 +17,7 @@ export function OrderLineRow({ line }: { line: OrderLine }) {
       <LineThumbnail product={line.productId} size={THUMBNAIL_SIZE} />
       <View style={styles.lineBody}>
         <Text style={styles.lineName} numberOfLines={2}>
-          {lineName(line)}
+          {lineTitle(line)}
         </Text>
         <Text style={styles.muted}>{orderLineQuantity(line)}</Text>
       </View>
