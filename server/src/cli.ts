@@ -31,7 +31,18 @@ async function main() {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 
-  await app.listen({ host, port });
+  try {
+    await app.listen({ host, port });
+  } catch (error) {
+    await app.close();
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(
+        `Port ${port} on ${host} is already in use (SERVER_PORT). Stop what uses it, or start ` +
+          'with another port: SERVER_PORT=8001 npm start (npm start points the app at it too).',
+      );
+    }
+    throw error;
+  }
   const shownHost = host.includes(':') ? `[${host}]` : host;
   console.info(`Tavrel wholesaler service listening on http://${shownHost}:${port}/api/v1`);
   console.info(`Data: ${app.store.location}`);
