@@ -1,3 +1,5 @@
+import type { AddressInfo } from 'node:net';
+
 import { createServer, DEFAULT_DEMO_PASSWORD, DEFAULT_SEED } from './app';
 import { databaseFromEnv, limitsFromEnv, trustProxyFromEnv } from './settings';
 
@@ -43,12 +45,14 @@ async function main() {
     }
     throw error;
   }
+  // The port bound, which SERVER_PORT=0 leaves to the system: the line says where to call.
+  const bound = (app.server.address() as AddressInfo).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
-  console.info(`Tavrel wholesaler service listening on http://${shownHost}:${port}/api/v1`);
+  console.info(`Tavrel wholesaler service listening on http://${shownHost}:${bound}/api/v1`);
   console.info(`Data: ${app.store.location}`);
   console.info(
     process.env.ADMIN_PASSWORD
-      ? `Administration: http://${shownHost}:${port}/pending-orders`
+      ? `Administration: http://${shownHost}:${bound}/pending-orders`
       : 'Administration page off (set ADMIN_PASSWORD to open it)',
   );
 }
