@@ -171,8 +171,8 @@ describe('odd orders from the service', () => {
     });
     renderAt('/orders/o1');
     expect(await screen.findByRole('header', { name: 'Order #O1' })).toBeTruthy();
-    expect(screen.getByText('ACME | BLACK')).toBeTruthy();
-    expect(screen.getByText('Qty: 0')).toBeTruthy();
+    expect(screen.getByText('ACME | BLACK · 6-10')).toBeTruthy();
+    expect(screen.getByText('6-10 · 0 cartons · 0 pairs')).toBeTruthy();
     expect(screen.getAllByText('₹ 0.00')).toHaveLength(2);
   });
 
