@@ -31,8 +31,8 @@ const THUMB_SIZE = 32;
 
 /** The first picture listed under a colour, as an address to load. */
 function colourPicture(product: Product, color: string): string | undefined {
-  const pictures: unknown = product.colors?.[color];
-  return Array.isArray(pictures) ? mediaUrl(pictures[0], picturePixels(THUMB_SIZE)) : undefined;
+  const pictures = product.colors?.[color];
+  return pictures ? mediaUrl(pictures[0], picturePixels(THUMB_SIZE)) : undefined;
 }
 
 /**
