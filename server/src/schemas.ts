@@ -7,16 +7,13 @@ import type * as CompileModule from 'typebox/compile';
 import type * as FormatModule from 'typebox/format';
 
 import { HttpError } from './http';
+import { loadNative } from './native';
 import { isStorableText } from './text';
 
-// TypeBox is published as ES modules only. It is loaded through Node's own require, which takes
-// ES modules from Node 20.19 on. The loader is taken from the built-in module itself, not the
-// caller's `require`: jest's node project hands out a require of its own that does not load ES
-// modules from node_modules, and this way the service, under tsx or jest, runs the same code.
-const load = process.getBuiltinModule('node:module').createRequire(__filename);
-const { Type } = load('typebox') as typeof TypeBoxModule;
-const { Compile } = load('typebox/compile') as typeof CompileModule;
-const { Format } = load('typebox/format') as typeof FormatModule;
+// TypeBox is published as ES modules only: see `loadNative`.
+const { Type } = loadNative('typebox') as typeof TypeBoxModule;
+const { Compile } = loadNative('typebox/compile') as typeof CompileModule;
+const { Format } = loadNative('typebox/format') as typeof FormatModule;
 
 export { Type };
 export type { Static, TObject, TSchema } from 'typebox';
@@ -24,10 +21,8 @@ export type { Static, TObject, TSchema } from 'typebox';
 /** Text that every database keeps as sent: no NUL and no lone UTF-16 surrogate. */
 Format.Set('storable', isStorableText);
 
-/** The answer of a field that does not fit: its `msg`, and a status when it is not 400. */
-type Refusal = { msg?: string; status?: number };
-
-type Schema = TypeBoxModule.TSchema & Refusal & { properties?: Record<string, Schema> };
+/** A schema with the `msg` that a value not fitting it is answered with. */
+type Schema = TypeBoxModule.TSchema & { msg?: string; properties?: Record<string, Schema> };
 
 /** Free text of a query or body, storable. The routes trim query texts; empty is not given. */
 export const Text = (msg: string) => Type.String({ format: 'storable', msg });
@@ -77,8 +72,7 @@ function refusalOf(schema: Schema, part: string, value: unknown, error: CompileE
   if (part === 'querystring' && Array.isArray(given)) {
     return new HttpError(400, `${field} must be given once`);
   }
-  const refusal = fieldSchema?.msg !== undefined ? fieldSchema : schema;
-  return new HttpError(refusal.status ?? 400, refusal.msg ?? 'The request does not fit this call');
+  return new HttpError(400, fieldSchema?.msg ?? schema.msg ?? 'The request does not fit this call');
 }
 
 type CompileError = { keyword: string; instancePath: string; params: unknown };

@@ -12,6 +12,7 @@ import * as orderMessage from '@/cart/order-message';
 import CartScreen from '@/routes/cart/index';
 import { showToast } from '@/components/shell/toast-queue';
 import { api } from '@/services/api';
+import { orderHandOffSettings } from '@/services/settings';
 import { useAuthStore } from '@/session/auth-store';
 import { useUserStore } from '@/stores/user-store';
 import { mockCartServer } from '@/test-utils/cart-server';
@@ -257,6 +258,7 @@ describe('placing the order', () => {
         order: placed,
         profile: useUserStore.getState().profile,
         notes: 'Deliver by Friday',
+        webAppUrl: orderHandOffSettings().webAppUrl,
       }),
     );
     expect(text).toContain('👤 *Customer:* Kumar Footwear House (Ravi Kumar)');

@@ -17,17 +17,23 @@ export function lineSizeSet(line: NamedLine): ItemSet | undefined {
   return { size, lengths: finiteOr0(lengths) };
 }
 
-/**
- * "ACME | BLACK · 6-10": brand, colour and size set; without a size set "ACME | BLACK"; a line
- * whose product is an id alone is "Product".
- */
-export function lineName(line: NamedLine): string {
+/** "ACME | BLACK": brand and colour; a line whose product is an id alone is "Product". */
+export function lineTitle(line: NamedLine): string {
   const ref = line.productId;
   if (!isPopulatedProduct(ref)) return 'Product';
   const brand = typeof ref.brand === 'string' ? ref.brand : '';
   const color = typeof line.color === 'string' ? line.color : '';
-  const set = lineSizeSet(line);
-  return set ? `${brand} | ${color} \u00B7 ${set.size}` : `${brand} | ${color}`;
+  return `${brand} | ${color}`;
+}
+
+/**
+ * "ACME | BLACK · 6-10": the title and the size set, so two size sets of one colour read apart
+ * in the cart; without a size set the title alone.
+ */
+export function lineName(line: NamedLine): string {
+  const title = lineTitle(line);
+  const set = isPopulatedProduct(line.productId) ? lineSizeSet(line) : undefined;
+  return set ? `${title} \u00B7 ${set.size}` : title;
 }
 
 /** "6-10 · 3 cartons · 36 pairs" for an order line; without a size set "Qty: 3". */

@@ -1,8 +1,9 @@
 import MockAdapter from 'axios-mock-adapter';
-import * as v from 'valibot';
+import { parse, string } from 'valibot';
 
 import { loginRequest } from '@/services/auth';
 import { api } from '@/services/api';
+import { fetchCart } from '@/services/cart-api';
 import { parseCart } from '@/services/cart-records';
 import {
   fetchBrands,
@@ -30,7 +31,7 @@ describe('record pieces', () => {
     ['a record is no list', { 0: 'a' }, []],
     ['nothing is no list', undefined, []],
   ])('listOf: %s', (_name, value, expected) => {
-    expect(v.parse(listOf(v.string()), value)).toEqual(expected);
+    expect(parse(listOf(string()), value)).toEqual(expected);
   });
 
   it.each<[string, unknown, number | undefined, number]>([
@@ -41,8 +42,8 @@ describe('record pieces', () => {
     ['a list', [12], undefined, 0],
     ['nothing', undefined, undefined, 0],
   ])('numbers: %s', (_name, value, optional, drawn) => {
-    expect(v.parse(optionalNumber, value)).toBe(optional);
-    expect(v.parse(numberOr0, value)).toBe(drawn);
+    expect(parse(optionalNumber, value)).toBe(optional);
+    expect(parse(numberOr0, value)).toBe(drawn);
   });
 
   it.each<[unknown, string | undefined]>([
@@ -51,7 +52,7 @@ describe('record pieces', () => {
     [{ phone: 1 }, undefined],
     [null, undefined],
   ])('textOrNumber reads %p as %p', (value, expected) => {
-    expect(v.parse(textOrNumber, value)).toBe(expected);
+    expect(parse(textOrNumber, value)).toBe(expected);
   });
 });
 
@@ -290,6 +291,22 @@ describe('the cart as the screens get it', () => {
     ['nothing', undefined, ''],
   ])('a product reference that is %s', (_name, productId, expected) => {
     expect(parseCart({ items: [{ ...line, productId }] }).items?.[0]?.productId).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a cart with a null line and a text total',
+      { items: [null, line], totalItems: '2' },
+      {
+        items: [line],
+        totalItems: 0,
+        totalPrice: 0,
+      },
+    ],
+    ['no cart', undefined, { items: [], totalItems: 0, totalPrice: 0 }],
+  ])('fetchCart reads %s through it', async (_name, data, expected) => {
+    mock.onGet('/cart').reply(200, { data });
+    await expect(fetchCart()).resolves.toEqual(expected);
   });
 });
 

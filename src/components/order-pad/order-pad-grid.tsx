@@ -32,8 +32,8 @@ const THUMB_SIZE = 32;
 
 /** The first picture listed under a colour, as an address to load. */
 function colourPicture(product: Product, color: string): string | undefined {
-  const pictures: unknown = product.colors?.[color];
-  return Array.isArray(pictures) ? mediaUrl(pictures[0], picturePixels(THUMB_SIZE)) : undefined;
+  const pictures = product.colors?.[color];
+  return pictures ? mediaUrl(pictures[0], picturePixels(THUMB_SIZE)) : undefined;
 }
 
 /** Rows drawn with the pad's first frame; the rest follow a few at a time (see below). */

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lineName, orderLineQuantity } from '@/cart/line-texts';
-import { finiteOr0 } from '@/cart/numbers';
+import { lineTitle, orderLineQuantity } from '@/cart/line-texts';
 import type { OrderLine } from '@/cart/order';
 import { LineThumbnail } from '@/components/line-thumbnail';
 import { colors, textColors } from '@/theme/colors';
@@ -17,13 +16,11 @@ export function OrderLineRow({ line }: { line: OrderLine }) {
       <LineThumbnail product={line.productId} size={THUMBNAIL_SIZE} />
       <View style={styles.lineBody}>
         <Text style={styles.lineName} numberOfLines={2}>
-          {lineName(line)}
+          {lineTitle(line)}
         </Text>
         <Text style={styles.muted}>{orderLineQuantity(line)}</Text>
       </View>
-      <Text style={styles.linePrice}>
-        {keepAmountTogether(formatCurrencyINR(finiteOr0(line.price)))}
-      </Text>
+      <Text style={styles.linePrice}>{keepAmountTogether(formatCurrencyINR(line.price ?? 0))}</Text>
     </View>
   );
 }

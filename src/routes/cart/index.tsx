@@ -13,7 +13,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CartLine } from '@/cart/lines';
 import { isMoqViolated, moqSummaryForCart } from '@/cart/moq';
-import { finiteOr0 } from '@/cart/numbers';
 import { BarcodeScannerModal } from '@/components/cart/barcode-scanner-modal';
 import { CartLineRow } from '@/components/cart/cart-line-row';
 import { MOQWarningHeader, MOQWarningRow } from '@/components/cart/moq-warning-row';
@@ -22,8 +21,8 @@ import { OrderUnknownNotice } from '@/components/cart/order-unknown-notice';
 import { useBarcodeScan } from '@/components/cart/use-barcode-scan';
 import { useOrderNotes } from '@/components/cart/use-order-notes';
 import { usePlaceOrderFlow } from '@/components/cart/use-place-order-flow';
+import { ScreenHeader } from '@/components/shell/screen-header';
 import { SignedInOnly } from '@/components/shell/signed-in-only';
-import { useGoBack } from '@/components/shell/use-go-back';
 import {
   useCartQuery,
   useRemoveCartItem,
@@ -38,11 +37,6 @@ import { FONT_SIZE, LAYOUT, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
 
 const ICON_SIZE = 24;
 const SCAN_BUTTON_SIZE = 44;
-/**
- * The back arrow's box and the empty one across from it: a finger-sized target, with room for
- * the arrow when the system's text size makes the icon grow.
- */
-const HEADER_SIDE = 44;
 /** Room under the last card so the fixed footer never hides it. */
 const FOOTER_CLEARANCE = 120;
 
@@ -64,7 +58,7 @@ function CartScreenContent() {
   const [notes, setNotes] = useOrderNotes();
   const scan = useBarcodeScan();
 
-  const lines: CartLine[] = Array.isArray(cart?.items) ? cart.items : [];
+  const lines: CartLine[] = cart?.items ?? [];
   const summary = moqSummaryForCart(cart);
   const moqViolated = isMoqViolated(summary);
   const order = usePlaceOrderFlow({ cart, moqViolated, profile, notes });
@@ -78,25 +72,10 @@ function CartScreenContent() {
     quantity > 0 ? setItem.mutate({ itemId: line._id, quantity }) : remove(line);
 
   const router = useRouter();
-  const goBack = useGoBack('/(tabs)/shop');
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={SPACING.sm}
-          onPress={goBack}
-          style={styles.headerSide}
-        >
-          <Ionicons name="arrow-back" size={ICON_SIZE} color={colors.darkGray} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          Cart
-        </Text>
-        <View style={styles.headerSide} />
-      </View>
+      <ScreenHeader title="Cart" parent="/(tabs)/shop" />
 
       <View style={styles.searchBand}>
         <View style={styles.column}>
@@ -151,7 +130,7 @@ function CartScreenContent() {
           <Text accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
             Order details
           </Text>
-          <Text style={styles.detail}>Total quantity: {finiteOr0(cart?.totalItems)}</Text>
+          <Text style={styles.detail}>Total quantity: {cart?.totalItems ?? 0}</Text>
           <TextInput
             value={notes}
             onChangeText={setNotes}
@@ -169,7 +148,7 @@ function CartScreenContent() {
         <View style={[styles.footerRow, styles.column]}>
           {/* With large text the line wraps: a no-break space keeps "₹" with its amount. */}
           <Text style={styles.orderValue}>
-            Order value {formatCurrencyINR(finiteOr0(cart?.totalPrice)).replace(' ', '\u00A0')}
+            Order value {formatCurrencyINR(cart?.totalPrice ?? 0).replace(' ', '\u00A0')}
           </Text>
           <Button
             title="Place order"
@@ -193,21 +172,6 @@ function CartScreenContent() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.offWhite },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.sm + 4,
-    backgroundColor: colors.white,
-  },
-  headerSide: { width: HEADER_SIDE },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: FONT_SIZE.title,
-    fontWeight: 'bold',
-    color: colors.darkGray,
-  },
   // On a wide window the cart keeps a readable column in the middle.
   column: { width: '100%', maxWidth: LAYOUT.contentMaxWidth, alignSelf: 'center' },
   searchBand: { backgroundColor: colors.white },

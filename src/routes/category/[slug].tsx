@@ -17,7 +17,6 @@ import { ProductGridSkeleton } from '@/components/catalog/product-grid-skeleton'
 import { ProductOptionsModal } from '@/components/catalog/product-options-modal';
 import { ProductSortMenu } from '@/components/catalog/product-sort-menu';
 import { useProductCardHost } from '@/components/catalog/use-product-card-host';
-import { useGoBack } from '@/components/shell/use-go-back';
 import { useCartQuery } from '@/services/cart';
 import {
   useCategories,
@@ -96,7 +95,7 @@ export default function CategoryScreen() {
   const tag = !isGenderPage && pageGender ? genderDisplayName(pageGender) : undefined;
   const subtitle = categorySubtitle(pages?.[0]?.totalProducts, products.length);
 
-  const totalItems = typeof cart?.totalItems === 'number' ? cart.totalItems : 0;
+  const totalItems = cart?.totalItems ?? 0;
   const showCartBar = totalItems > 0;
 
   const refresh = () => {
@@ -109,7 +108,6 @@ export default function CategoryScreen() {
     ]).finally(() => setPulling(false));
   };
 
-  const goBack = useGoBack('/(tabs)/shop');
   const openCart = () => router.push('/cart');
 
   return (
@@ -119,7 +117,7 @@ export default function CategoryScreen() {
         tag={tag}
         subtitle={subtitle}
         loading={loading}
-        onBack={goBack}
+        parent="/(tabs)/shop"
         onOpenCart={openCart}
       />
       <ProductGrid
@@ -157,7 +155,7 @@ export default function CategoryScreen() {
       {showCartBar ? (
         <CategoryCartBar
           totalItems={totalItems}
-          totalPrice={typeof cart?.totalPrice === 'number' ? cart.totalPrice : 0}
+          totalPrice={cart?.totalPrice ?? 0}
           minimum={categoryMinimumText(cart, isGenderPage ? chosenCategory : categoryName)}
           bottom={insets.bottom + SPACING.md}
           onPress={openCart}
