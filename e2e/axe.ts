@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { getMoqForCategory } from '../src/cart/moq';
 import { expect } from './fixtures';
 import { API_URL, tokenOf } from './sign-in';
 
@@ -84,9 +85,12 @@ export class Service {
     });
   }
 
-  /** Places an order of one carton of the product and returns its id. */
+  /**
+   * Places an order of the product's first option, as many cartons as its category's minimum
+   * (the service refuses an order below it), and returns its id.
+   */
   async placeOrder(product: DemoProduct): Promise<string> {
-    await this.addFirstOption(product);
+    await this.addFirstOption(product, getMoqForCategory(product.category));
     const { data } = await this.post<{ data: { _id: string } }>('/order');
     return data._id;
   }
