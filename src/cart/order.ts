@@ -21,6 +21,12 @@ export type OrderLine = {
   price?: number;
 };
 
+/** One move of the order's status, as the service records it: the status and when (ISO 8601). */
+export type OrderStatusMove = {
+  status: string;
+  at: string;
+};
+
 export type Order = {
   _id: string;
   /** The retailer's id, or the embedded record; only the order message reads it. */
@@ -30,6 +36,10 @@ export type Order = {
   totalPrice?: number;
   status?: string;
   createdAt?: string;
+  /** The retailer's notes, when the service keeps them with the order. */
+  notes?: string;
+  /** The status moves, oldest first, when the service records them. */
+  statusHistory?: OrderStatusMove[];
 };
 
 export type OrderStatusGroup = 'active' | 'history';
