@@ -45,7 +45,8 @@ export type Order = {
 export type OrderStatusGroup = 'active' | 'history';
 
 const ACTIVE_STATUSES = new Set(['pending', 'processing', 'shipped']);
-const HISTORY_STATUSES = new Set(['delivered']);
+// A cancelled order is done with, as a delivered one is: the retailer finds it in the history.
+const HISTORY_STATUSES = new Set(['delivered', 'cancelled']);
 
 /** The short number shown after "#": the id's last six characters in capitals. */
 export function orderDisplayNumber(id: string | null | undefined): string {
@@ -67,6 +68,11 @@ export function orderStatusGroup(status: string | null | undefined): OrderStatus
   if (ACTIVE_STATUSES.has(status)) return 'active';
   if (HISTORY_STATUSES.has(status)) return 'history';
   return undefined;
+}
+
+/** A cancelled order's status is drawn in the error colour wherever it is listed. */
+export function isCancelledStatus(status: string | null | undefined): boolean {
+  return status === 'cancelled';
 }
 
 /** The order lines that are records; anything else the service sends reads as no lines. */

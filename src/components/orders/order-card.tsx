@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
   formatOrderStatus,
+  isCancelledStatus,
   orderDate,
   orderDisplayNumber,
   orderTotals,
@@ -26,7 +27,9 @@ export function OrderCard({ order }: OrderCardProps) {
       <Text style={styles.number}>#{orderDisplayNumber(order._id)}</Text>
       <Text style={styles.muted}>{orderDate(order)}</Text>
       <Text style={styles.totals}>{keepAmountTogether(orderTotals(order))}</Text>
-      <Text style={styles.status}>{formatOrderStatus(order.status)}</Text>
+      <Text style={[styles.status, isCancelledStatus(order.status) && styles.cancelled]}>
+        {formatOrderStatus(order.status)}
+      </Text>
       <Text style={styles.link}>View details</Text>
     </Pressable>
   );
@@ -46,5 +49,6 @@ const styles = StyleSheet.create({
   muted: { fontSize: FONT_SIZE.small, color: textColors.secondary },
   totals: { fontSize: FONT_SIZE.body, color: colors.darkGray },
   status: { fontSize: FONT_SIZE.body, fontWeight: 'bold', color: textColors.accent },
+  cancelled: { color: colors.error },
   link: { fontSize: FONT_SIZE.body, color: textColors.accent, marginTop: SPACING.xs },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   formatOrderStatus,
+  isCancelledStatus,
   orderDate,
   orderDisplayNumber,
   orderTotals,
@@ -25,7 +26,9 @@ export function OrderRow({ order }: OrderRowProps) {
     >
       <View style={styles.first}>
         <Text style={styles.number}>#{orderDisplayNumber(order._id)}</Text>
-        <Text style={styles.status}>{formatOrderStatus(order.status)}</Text>
+        <Text style={[styles.status, isCancelledStatus(order.status) && styles.cancelled]}>
+          {formatOrderStatus(order.status)}
+        </Text>
       </View>
       <Text style={styles.muted}>{orderDate(order)}</Text>
       <Text style={styles.totals}>{keepAmountTogether(orderTotals(order))}</Text>
@@ -47,6 +50,7 @@ const styles = StyleSheet.create({
   first: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   number: { fontSize: FONT_SIZE.button, fontWeight: 'bold', color: colors.darkGray },
   status: { fontSize: FONT_SIZE.body, fontWeight: 'bold', color: textColors.accent },
+  cancelled: { color: colors.error },
   muted: { fontSize: FONT_SIZE.small, color: textColors.secondary },
   totals: { fontSize: FONT_SIZE.body, color: colors.darkGray },
   link: { fontSize: FONT_SIZE.body, color: textColors.accent },
