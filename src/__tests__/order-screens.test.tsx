@@ -184,6 +184,13 @@ describe('"Send on WhatsApp" on the order detail', () => {
     const text = await sendFromDetail(orders[2]);
     expect(text).toContain('📝 *Notes:*\nRing twice');
   });
+
+  it('takes the notes the order carries over those this run holds', async () => {
+    useOrderNotesStore.getState().rememberNotes('zz9988', 'Ring twice');
+    const text = await sendFromDetail({ ...orders[2], notes: 'Back gate' });
+    expect(text).toContain('📝 *Notes:*\nBack gate');
+    expect(text).not.toContain('Ring twice');
+  });
 });
 
 describe('the orders stack opened by its address alone', () => {
@@ -311,6 +318,7 @@ describe('"Pro-forma invoice" on the order detail', () => {
 
   it('says so when the document cannot be handed on, and can be pressed again', async () => {
     (sharePdf as jest.Mock).mockRejectedValueOnce(new Error('Sharing is not available'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     mock.onGet(`/order/${orders[0]._id}`).reply(200, { data: orders[0] });
     renderAt(`/orders/${orders[0]._id}`);
     fireEvent.press(await screen.findByRole('button', { name: 'Pro-forma invoice' }));
@@ -326,5 +334,9 @@ describe('"Pro-forma invoice" on the order detail', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Pro-forma invoice' }));
     await waitFor(() => expect(sharePdf).toHaveBeenCalledTimes(2));
+    expect(warn).toHaveBeenCalledWith('Making the pro-forma invoice failed', {
+      message: 'Sharing is not available',
+    });
+    warn.mockRestore();
   });
 });

@@ -6,6 +6,7 @@ import { buildProFormaInvoice } from '@/cart/pro-forma';
 import { loadProFormaPdf } from '@/components/orders/load-pro-forma-pdf';
 import { showToast } from '@/components/shell/toast-queue';
 import { sharePdf } from '@/platform/share-pdf';
+import { describeError } from '@/services/api';
 import { useOrderNotesStore } from '@/stores/order-notes';
 import { useUserStore } from '@/stores/user-store';
 import { Button } from '@/theme/button';
@@ -29,7 +30,8 @@ export function ProFormaButton({ order }: ProFormaButtonProps) {
       const invoice = buildProFormaInvoice({ order, profile, notes, wholesaler: APP_NAME });
       const { drawProFormaPdf } = await loadProFormaPdf();
       await sharePdf(await drawProFormaPdf(invoice), invoice.fileName);
-    } catch {
+    } catch (error) {
+      console.warn('Making the pro-forma invoice failed', describeError(error));
       showToast({
         type: 'error',
         text1: 'Could not make the pro-forma invoice',

@@ -1,6 +1,9 @@
 // Draws a pro-forma invoice (its texts come from `cart/pro-forma`) as an A4 PDF with pdf-lib.
 // Loaded only when the retailer asks for the document, so the app's start never carries it.
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+// pdf-lib's CommonJS build: its ES build imports tslib 1 through an ES wrapper around
+// CommonJS, which the web build's tree shaking leaves undefined ("Cannot destructure property
+// '__extends'"); required as CommonJS, tslib loads as itself.
+import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib/cjs/index';
 
 import type { ProFormaInvoice } from '@/cart/pro-forma';
 
