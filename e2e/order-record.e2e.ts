@@ -8,6 +8,7 @@ import type * as PdfJs from 'pdfjs-dist';
 
 import { expandProductOptions } from '../src/catalog/product';
 import { formatCurrencyINR } from '../src/theme/format';
+import { expectNoSeriousViolations } from './axe';
 import { expect, failedLoad, test } from './fixtures';
 import {
   API_PATH,
@@ -28,8 +29,12 @@ const NOTES = 'Back gate & <b>call</b> before 10';
 const PROCESSING_AT = '2026-03-05T18:45:00.000Z';
 
 async function pdfText(bytes: Uint8Array): Promise<string> {
-  const doc = await pdfjs.getDocument({ data: bytes, verbosity: pdfjs.VerbosityLevel.ERRORS })
-    .promise;
+  const doc = await pdfjs.getDocument({
+    data: bytes,
+    verbosity: pdfjs.VerbosityLevel.ERRORS,
+    // Only the app's own files are read here, but pdf.js 3 should never evaluate a font's code.
+    isEvalSupported: false,
+  }).promise;
   const parts: string[] = [];
   for (let n = 1; n <= doc.numPages; n += 1) {
     const content = await (await doc.getPage(n)).getTextContent();
@@ -118,6 +123,7 @@ test('the notes and the key go with the order, its road shows, and its pro-forma
   await expect(page.getByLabel('Shipped, not yet')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
   await expect(page.getByText(NOTES, { exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page);
 
   // The PDF library is fetched with the press, not with the screens before it.
   const pdfChunk = (url: string) => /\/pro-forma-pdf-[^/]*\.js$/.test(new URL(url).pathname);

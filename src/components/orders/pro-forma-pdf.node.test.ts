@@ -18,6 +18,8 @@ async function pdfText(bytes: Uint8Array): Promise<string[]> {
   const doc = await pdfjs.getDocument({
     data: bytes,
     useSystemFonts: false,
+    // pdf.js 3 would compile a font's code with `eval`; the reader needs none of it.
+    isEvalSupported: false,
     verbosity: pdfjs.VerbosityLevel.ERRORS,
   }).promise;
   const pages: string[] = [];
