@@ -1,7 +1,7 @@
 // Checks a web build (dist/ or the folder given) for code that the sign-in path must not carry:
 // the scripts that index.html loads at start may hold none of the bottom sheet, Reanimated, the
-// gesture handler, FlashList or expo-camera; those come with the signed-in chunk. Reads the
-// packages from each start-up script's source map, so the build needs `--source-maps`.
+// gesture handler, FlashList, expo-camera or pdf-lib; those come with the signed-in chunk (pdf-lib
+// later still, with the first pro-forma invoice). Reads the packages from each start-up script's source map, so the build needs `--source-maps`.
 // `npm run e2e` runs it on the build it has just made.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -14,6 +14,8 @@ export const KEPT_OFF_START_UP = [
   'react-native-gesture-handler',
   '@shopify/flash-list',
   'expo-camera',
+  // The pro-forma's PDF library comes only with the first pro-forma asked for.
+  'pdf-lib',
 ];
 
 /** The script addresses that index.html loads at start, in order. */

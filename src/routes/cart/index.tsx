@@ -16,6 +16,7 @@ import { isMoqViolated, moqSummaryForCart } from '@/cart/moq';
 import { BarcodeScannerModal } from '@/components/cart/barcode-scanner-modal';
 import { CartLineRow } from '@/components/cart/cart-line-row';
 import { MOQWarningHeader, MOQWarningRow } from '@/components/cart/moq-warning-row';
+import { NotesLengthNotice } from '@/components/cart/notes-length-notice';
 import { QuickOrderField } from '@/components/cart/quick-order-field';
 import { OrderUnknownNotice } from '@/components/cart/order-unknown-notice';
 import { useBarcodeScan } from '@/components/cart/use-barcode-scan';
@@ -140,6 +141,7 @@ function CartScreenContent() {
             multiline
             style={styles.notes}
           />
+          <NotesLengthNotice notes={notes} />
           <Text style={styles.deliver}>Deliver to — Add address (coming soon)</Text>
         </View>
       </ScrollView>
