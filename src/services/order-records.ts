@@ -1,5 +1,5 @@
 // Placed orders as the service sends them: the order, its lines and the customer it may embed.
-import { fallback, optional, parse, string, union } from 'valibot';
+import { check, fallback, optional, parse, pipe, string, union } from 'valibot';
 
 import type { Order } from '@/cart/order';
 import { lineEntries } from '@/services/cart-records';
@@ -25,9 +25,9 @@ const customerSchema = recordOf({
 const orderLineSchema = recordOf({ _id: optionalText, ...lineEntries });
 
 /** A moment the service wrote: a text that reads as a real date and time. */
-const momentText = v.pipe(
-  v.string(),
-  v.check((text) => !Number.isNaN(Date.parse(text))),
+const momentText = pipe(
+  string(),
+  check((text) => !Number.isNaN(Date.parse(text))),
 );
 
 /** One status move; an entry without a status or a real time is dropped from the list. */
@@ -50,7 +50,7 @@ const orderSchema = recordOf({
   createdAt: optionalText,
   notes: optionalText,
   // Absent, not empty, when the service records no moves: the detail then shows no timeline.
-  statusHistory: v.fallback(v.optional(listOf(statusMoveSchema)), undefined),
+  statusHistory: fallback(optional(listOf(statusMoveSchema)), undefined),
 });
 
 /** The order of an answer, or null when it holds none. */

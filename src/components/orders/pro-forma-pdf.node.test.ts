@@ -9,9 +9,19 @@ import { drawProFormaPdf } from '@/components/orders/pro-forma-pdf';
 // does not transform; the process's own environment stands in for it.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-// pdf.js 3 ships a CommonJS build for Node; no worker is needed to read text.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const pdfjs = require('pdfjs-dist/legacy/build/pdf.js') as typeof PdfJs;
+// pdf.js 3 ships a CommonJS build for Node; no worker is needed to read text. On loading it
+// logs that it cannot draw without the optional `canvas` package, which reading text never
+// needs: that notice is kept out of the test's output.
+function loadPdfJs(): typeof PdfJs {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('pdfjs-dist/legacy/build/pdf.js') as typeof PdfJs;
+  } finally {
+    log.mockRestore();
+  }
+}
+const pdfjs = loadPdfJs();
 
 /** The text of each page, its items joined in reading order and spaces folded. */
 async function pdfText(bytes: Uint8Array): Promise<string[]> {
