@@ -21,3 +21,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('./src/test-utils/bottom-sheet-mock'));
+
+// NetInfo's native module is absent in jest; its own mock reports a connection and no changes.
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);

@@ -126,7 +126,7 @@ test.describe('keyboard on the cart', () => {
     await expect(page.getByRole('button', { name: 'Place order' })).toBeEnabled();
 
     const seen = [];
-    for (let step = 0; step < 8; step += 1) {
+    for (let step = 0; step < 9; step += 1) {
       await page.keyboard.press('Tab');
       seen.push(await focused(page));
     }
@@ -136,6 +136,8 @@ test.describe('keyboard on the cart', () => {
         'Quick search / article',
         'Scan barcode',
         'Decrease quantity',
+        // The quantity between the buttons can be typed.
+        `Quantity ${ENOUGH_CARTONS}`,
         'Increase quantity',
         'Remove item',
         'Add notes',

@@ -28,7 +28,7 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-test('ordering an order again puts its lines back and names the sold-out one', async ({
+test('ordering an order again puts its lines on top of the cart and names the sold-out one', async ({
   page,
   request,
 }) => {
@@ -48,12 +48,12 @@ test('ordering an order again puts its lines back and names the sold-out one', a
   ).toBeTruthy();
   const soldOutColor = Object.keys(soldOut.colors!).find((c) => !colorInStock(soldOut, c))!;
 
-  // The order: three cartons of an option in stock, two of a sold-out one.
+  // The order: five cartons of an option in stock, two of a sold-out one.
   const [color] = Object.keys(inStock.colors!);
   const [itemSet] = inStock.itemSet!;
   await service.post('/cart/add-to-cart', {
     productId: inStock._id,
-    quantity: 3,
+    quantity: 5,
     color,
     itemSet: [itemSet],
   });
@@ -64,6 +64,13 @@ test('ordering an order again puts its lines back and names the sold-out one', a
     itemSet: [soldOut.itemSet![0]],
   });
   const { data: order } = await service.post<{ data: { _id: string } }>('/order');
+  // Since then the cart holds three cartons of the same option: the order goes on top of them.
+  await service.post('/cart/add-to-cart', {
+    productId: inStock._id,
+    quantity: 3,
+    color,
+    itemSet: [itemSet],
+  });
 
   const writes: string[] = [];
   page.on('request', (r) => {
@@ -86,7 +93,7 @@ test('ordering an order again puts its lines back and names the sold-out one', a
     `${soldOut.brand!.trim()} | ${soldOutColor}, article ${soldOut.article}: out of stock`,
   );
   await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
-  await expect(page.getByText('Total quantity: 3')).toBeVisible();
+  await expect(page.getByText('Total quantity: 8')).toBeVisible();
 
   const { data: cart } = await service.get<CartReply>('/cart');
   expect(
@@ -96,10 +103,11 @@ test('ordering an order again puts its lines back and names the sold-out one', a
       itemSet: line.itemSet,
       quantity: line.quantity,
     })),
-  ).toEqual([{ productId: inStock._id, color, itemSet: [itemSet], quantity: 3 }]);
-  // One carton added as every add is made, then the line set to the order's count.
+  ).toEqual([{ productId: inStock._id, color, itemSet: [itemSet], quantity: 8 }]);
+  // One carton added as every add is made (this service raises the line to 4), then the line
+  // set to what it held before plus the order's count.
   expect(writes).toEqual([
     `POST ${JSON.stringify({ productId: inStock._id, quantity: 1, color, itemSet: [itemSet] })}`,
-    `PATCH ${JSON.stringify({ quantity: 3 })}`,
+    `PATCH ${JSON.stringify({ quantity: 8 })}`,
   ]);
 });

@@ -1,9 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { formatProductCardName, type Product } from '../src/catalog/product';
 import { expect, test } from './fixtures';
 import {
   addCartons,
+  API_PATH,
   apiToken,
   femaleProduct,
   holdRequests,
@@ -119,4 +120,87 @@ test('three quick taps on a cart line all count, and "Place order" waits for the
   await expect.poll(() => quantities(request)).toEqual([4]);
   await expect(page.getByText('Total quantity: 4')).toBeVisible();
   expect(orders).toEqual([]);
+});
+
+/**
+ * The service stops answering: every request to the API is refused as by a stopped service.
+ * A change to a cart line is held until `refuseHeld`, so the test sees it on screen first.
+ */
+async function stopService(page: Page) {
+  const held: Route[] = [];
+  await page.route(
+    (url) => url.pathname.startsWith(API_PATH),
+    async (route) => {
+      if (route.request().method() === 'PATCH') held.push(route);
+      else await route.abort('connectionrefused');
+    },
+  );
+  return {
+    refuseHeld: async () => {
+      for (const route of held.splice(0)) await route.abort('connectionrefused');
+    },
+    start: () => page.unrouteAll({ behavior: 'ignoreErrors' }),
+  };
+}
+
+test.describe('a "+" the service does not get', () => {
+  const notSaved = async (page: Page) => {
+    await expect(page.getByTestId('toastText1')).toHaveText('Not saved');
+    await expect(page.getByTestId('toastText1')).toHaveCount(1);
+    await expect(page.getByTestId('toastText2')).toHaveText(
+      'No connection. The cart shows what the service holds.',
+    );
+  };
+
+  test('while the service is down: the cart shows its figure again and is read again on return', async ({
+    page,
+    request,
+    allowConsoleError,
+  }) => {
+    allowConsoleError(/net::ERR_CONNECTION_REFUSED/);
+    await page.goto('/cart');
+    const body = page.locator('body');
+    await expect(page.getByText('Total quantity: 4')).toBeVisible();
+
+    const service = await stopService(page);
+    await page.getByRole('button', { name: 'Increase quantity' }).click();
+    await expect(body.getByLabel('Quantity 5')).toBeVisible();
+    await service.refuseHeld();
+    // The write and the read after it failed: the stepper goes back to what the service holds.
+    await expect(body.getByLabel('Quantity 4')).toBeVisible();
+    await expect(page.getByText('Total quantity: 4')).toBeVisible();
+    await notSaved(page);
+    expect(await quantities(request)).toEqual([4]);
+
+    // The service is back, and the cart was changed elsewhere meanwhile: the window coming back
+    // to the front reads it again.
+    await service.start();
+    await addCartons(request, token, product, 2);
+    await page.evaluate(() => window.dispatchEvent(new Event('visibilitychange')));
+    await expect(body.getByLabel('Quantity 6')).toBeVisible();
+    await expect(page.getByText('Total quantity: 6')).toBeVisible();
+  });
+
+  test('with no connection: the cart shows the service’s figure and is read again once online', async ({
+    page,
+    context,
+    request,
+    allowConsoleError,
+  }) => {
+    allowConsoleError(/net::ERR_INTERNET_DISCONNECTED/);
+    await page.goto('/cart');
+    const body = page.locator('body');
+    await expect(page.getByText('Total quantity: 4')).toBeVisible();
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Increase quantity' }).click();
+    await expect(body.getByLabel('Quantity 4')).toBeVisible();
+    await notSaved(page);
+    expect(await quantities(request)).toEqual([4]);
+
+    await addCartons(request, token, product, 2);
+    await context.setOffline(false);
+    await expect(body.getByLabel('Quantity 6')).toBeVisible();
+    await expect(page.getByText('Total quantity: 6')).toBeVisible();
+  });
 });

@@ -1,10 +1,18 @@
+import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { createHmac } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { authenticate, type ServerContext } from './context';
-import { corsHeaders, errorAnswer } from './http';
+import {
+  CORS_ALLOWED_HEADERS,
+  CORS_MAX_AGE_S,
+  CORS_METHODS,
+  corsHeaders,
+  errorAnswer,
+} from './http';
 import { DEFAULT_PICTURE_CACHE_DIR, PictureCache } from './pictures';
 import { hashPassword } from './passwords';
 import { validatorCompiler } from './schemas';
@@ -72,7 +80,18 @@ export type ServerOptions = {
   adminPassword?: string;
   /** How long an administrator's sign-in lasts. */
   adminSessionLifetimeMs?: number;
+  /**
+   * The proxies believed about the client's address and protocol: a number of hops, or their
+   * addresses. Unset, the socket's peer is the client and the protocol is the socket's.
+   */
+  trustProxy?: number | string[];
 };
+
+/** Fastify's form of the setting: a hop count trusts that many proxies nearest the service. */
+function trustProxyOption(trust: number | string[]) {
+  if (typeof trust !== 'number') return trust;
+  return (_address: string, hop: number) => hop < trust;
+}
 
 /** Builds the service with fresh state; it does not listen until the caller says so. */
 export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -88,8 +107,6 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     databaseUrl: options.databaseUrl,
   });
   const context: ServerContext = {
-    store,
-    clock,
     loginRateLimit: options.loginRateLimit ?? DEFAULT_LOGIN_RATE_LIMIT,
   };
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
@@ -97,6 +114,11 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const app = Fastify({
     // No request log: bodies carry passwords and headers carry tokens.
     logger: false,
+    // Behind a TLS proxy: `request.protocol` (and with it the cookies' Secure flag) and
+    // `request.ip` (the sign-in limits' key) come from the forwarded headers of these proxies.
+    ...(options.trustProxy !== undefined
+      ? { trustProxy: trustProxyOption(options.trustProxy) }
+      : {}),
     bodyLimit: BODY_LIMIT_BYTES,
     // A client that trickles its headers or body (or sends nothing) is cut off, so that slow
     // clients cannot hold sockets and file handles for ever.
@@ -149,11 +171,17 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   app.decorateRequest('account', null);
   app.decorate('store', store);
 
-  // The web app is served from another origin; bearer tokens, no cookies.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.headers(corsHeaders(request.headers.origin));
+  // The web app is served from another origin, and every answer, error answers included, is
+  // readable there: without that the browser reports a CORS failure in place of the status.
+  // Bearer tokens, no cookies, so any origin may read (its own name is echoed). Any OPTIONS
+  // request is answered as a preflight.
+  await app.register(cors, {
+    origin: true,
+    methods: CORS_METHODS,
+    allowedHeaders: CORS_ALLOWED_HEADERS,
+    maxAge: CORS_MAX_AGE_S,
+    strictPreflight: false,
   });
-  app.options('/*', async (_request, reply) => reply.code(204).send());
 
   // An empty body under a JSON content type counts as no body (POST /order has none).
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -195,24 +223,24 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       api.get('/health', async () => ({ ok: true }));
       if (options.enableReset) {
         api.post('/__reset', async (_request, reply) => {
-          await context.store.reset();
+          await app.store.reset();
           return reply.code(204).send();
         });
       }
       const pictures = new PictureCache(options.pictureCacheDir ?? DEFAULT_PICTURE_CACHE_DIR);
-      await api.register(mediaRoutes, { ...context, pictures });
+      await api.register(mediaRoutes, { pictures });
       await api.register(bannerRoutes, { pictures });
       await api.register(authRoutes, context);
 
       // Everything else belongs to a signed-in retailer.
       await api.register(async (secured) => {
         secured.addHook('onRequest', async (request) => {
-          request.account = await authenticate(context.store, request);
+          request.account = await authenticate(app.store, request);
         });
-        await secured.register(userRoutes, context);
-        await secured.register(catalogRoutes, context);
-        await secured.register(cartRoutes, context);
-        await secured.register(orderRoutes, context);
+        await secured.register(userRoutes);
+        await secured.register(catalogRoutes);
+        await secured.register(cartRoutes);
+        await secured.register(orderRoutes);
       });
     },
     { prefix: '/api/v1' },
@@ -221,6 +249,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   if (options.adminPassword) {
     const admin = {
       password: await hashPassword(options.adminPassword),
+      formKey: createHmac('sha256', options.adminPassword).update('administration forms').digest(),
       sessionLifetimeMs: options.adminSessionLifetimeMs ?? DEFAULT_ADMIN_SESSION_LIFETIME_MS,
     };
     await app.register(adminRoutes, { ...context, admin });

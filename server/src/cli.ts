@@ -1,5 +1,5 @@
 import { createServer, DEFAULT_DEMO_PASSWORD, DEFAULT_SEED } from './app';
-import { databaseFromEnv, limitsFromEnv } from './settings';
+import { databaseFromEnv, limitsFromEnv, trustProxyFromEnv } from './settings';
 
 async function main() {
   const host = process.env.SERVER_HOST || '127.0.0.1';
@@ -22,6 +22,7 @@ async function main() {
     adminPassword: process.env.ADMIN_PASSWORD || undefined,
     ...databaseFromEnv(process.env),
     ...limitsFromEnv(process.env),
+    ...trustProxyFromEnv(process.env),
   });
 
   const stop = () => {

@@ -4,9 +4,8 @@ import { type Account } from './accounts';
 import { HttpError } from './http';
 import { type Store } from './store';
 
+/** The settings that route plugins take as options; the state they reach as `app.store`. */
 export type ServerContext = {
-  store: Store;
-  clock: () => Date;
   /** Sign-in attempts per minute from one address, and failures for one identifier. */
   loginRateLimit: number;
 };
@@ -16,7 +15,7 @@ declare module 'fastify' {
     account: Account | null;
   }
   interface FastifyInstance {
-    /** The service's state, for the command line and the tests. */
+    /** The service's state: every route reaches its repositories here. */
     store: Store;
   }
 }
@@ -33,7 +32,7 @@ export async function authenticate(store: Store, request: FastifyRequest): Promi
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? BEARER.exec(header) : null;
   if (!match) throw new HttpError(401, 'Please sign in');
-  const account = await store.accountForToken(match[1]);
+  const account = await store.accounts.forToken(match[1]);
   if (!account) throw new HttpError(401, 'Your session has ended, please sign in again');
   return account;
 }

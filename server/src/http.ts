@@ -48,21 +48,20 @@ export function errorAnswer(error: unknown): ErrorAnswer {
   return { status: 500, msg: 'Something went wrong on the server' };
 }
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-  'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
-  'Access-Control-Max-Age': '600',
-};
+export const CORS_ALLOWED_HEADERS = 'Authorization, Content-Type';
+export const CORS_METHODS = 'GET, POST, PATCH, DELETE, OPTIONS';
+export const CORS_MAX_AGE_S = 600;
 
 /**
- * The cross-origin headers of every answer, error answers included: the web app is served from
- * another origin, and without them the browser reports a CORS failure in place of the status.
- * Bearer tokens, no cookies, so any origin may read. An answer made before there is a request
- * (on the raw socket) has no origin to echo and allows every one.
+ * The cross-origin headers of an answer made before the CORS plugin runs (a malformed path) or
+ * before there is a request at all (on the raw socket), which has no origin to echo and allows
+ * every one.
  */
 export function corsHeaders(origin: unknown): Record<string, string> {
   return {
-    ...CORS_HEADERS,
+    'Access-Control-Allow-Headers': CORS_ALLOWED_HEADERS,
+    'Access-Control-Allow-Methods': CORS_METHODS,
+    'Access-Control-Max-Age': String(CORS_MAX_AGE_S),
     'Access-Control-Allow-Origin': typeof origin === 'string' ? origin : '*',
     Vary: 'Origin',
   };

@@ -4,7 +4,7 @@ import { type Cart } from '../../src/cart/lines';
 import { moqSummaryForCart } from '../../src/cart/moq';
 import { badRequest } from './http';
 import { type SeedProduct } from './seed';
-import { type CartLine } from './store';
+import { type CartLine } from './state/carts';
 
 /** The refusal's text for the categories that fall short, or nothing when every one is met. */
 export function minimumOrderShortfall(

@@ -1,7 +1,9 @@
 // Records as the app receives them: rupees instead of paise, absolute picture addresses.
 import { type Account } from './accounts';
 import { type SeedProduct } from './seed';
-import { type Cart, type Order, type Store, linePricePaise } from './store';
+import { linePricePaise, type Cart } from './state/carts';
+import { type Order } from './state/orders';
+import { type Store } from './store';
 
 export const toRupees = (paise: number) => Math.round(paise) / 100;
 

@@ -7,16 +7,13 @@ import type * as CompileModule from 'typebox/compile';
 import type * as FormatModule from 'typebox/format';
 
 import { HttpError } from './http';
+import { loadNative } from './native';
 import { isStorableText } from './text';
 
-// TypeBox is published as ES modules only. It is loaded through Node's own require, which takes
-// ES modules from Node 20.19 on. The loader is taken from the built-in module itself, not the
-// caller's `require`: jest's node project hands out a require of its own that does not load ES
-// modules from node_modules, and this way the service, under tsx or jest, runs the same code.
-const load = process.getBuiltinModule('node:module').createRequire(__filename);
-const { Type } = load('typebox') as typeof TypeBoxModule;
-const { Compile } = load('typebox/compile') as typeof CompileModule;
-const { Format } = load('typebox/format') as typeof FormatModule;
+// TypeBox is published as ES modules only: see `loadNative`.
+const { Type } = loadNative('typebox') as typeof TypeBoxModule;
+const { Compile } = loadNative('typebox/compile') as typeof CompileModule;
+const { Format } = loadNative('typebox/format') as typeof FormatModule;
 
 export { Type };
 export type { Static, TObject, TSchema } from 'typebox';

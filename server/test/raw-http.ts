@@ -18,6 +18,7 @@ export function requestFrom(
   method: string,
   path: string,
   json?: unknown,
+  headers: Record<string, string> = {},
 ): Promise<RawReply> {
   const url = new URL(server.base + path);
   const body = json === undefined ? undefined : JSON.stringify(json);
@@ -30,7 +31,10 @@ export function requestFrom(
         method,
         localAddress,
         agent: false,
-        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        headers: {
+          ...headers,
+          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        },
       },
       (res) => {
         let text = '';

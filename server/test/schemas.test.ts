@@ -21,15 +21,19 @@ beforeAll(async () => {
     json: { productId: p._id, quantity: 2, color: product.color, itemSet: [product.itemSet] },
   });
   lineId = added.body.data.items[0]._id;
-  const store = server.app.store as unknown as Record<string, unknown>;
-  for (const name of Object.getOwnPropertyNames(Object.getPrototypeOf(store))) {
-    if (name === 'constructor' || typeof store[name] !== 'function') continue;
-    if (name === 'accountForToken' || name === 'now') continue;
-    const original = (store[name] as (...args: unknown[]) => unknown).bind(store);
-    store[name] = (...args: unknown[]) => {
-      stateCalls.push(name);
-      return original(...args);
-    };
+  // Every repository method but the bearer check's, as `repository.method`.
+  const { store } = server.app;
+  const repositories = { ...store } as unknown as Record<string, Record<string, unknown>>;
+  for (const name of ['accounts', 'carts', 'orders', 'adminSessions']) {
+    const repository = repositories[name];
+    for (const method of Object.getOwnPropertyNames(Object.getPrototypeOf(repository))) {
+      if (method === 'constructor' || `${name}.${method}` === 'accounts.forToken') continue;
+      const original = (repository[method] as (...args: unknown[]) => unknown).bind(repository);
+      repository[method] = (...args: unknown[]) => {
+        stateCalls.push(`${name}.${method}`);
+        return original(...args);
+      };
+    }
   }
 });
 afterAll(() => server.close());
@@ -189,5 +193,7 @@ describe('the route schemas', () => {
   it('took the cart as it was and left it so', async () => {
     const cart = (await server.request('GET', '/cart', { token })).body.data;
     expect(cart.items.map((line: any) => line.quantity)).toEqual([2]);
+    // The watch sees the state's calls: this read went through it.
+    expect(stateCalls).toContain('carts.of');
   });
 });

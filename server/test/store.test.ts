@@ -46,20 +46,23 @@ describe.each(DATABASES)('the store on $name', ({ create }) => {
       tokenLifetimeMs: 1000,
     });
     try {
-      const account = (await store.findAccount(DEMO_ACCOUNTS[0].loginPhone!))!;
-      const old = [await store.openSession(account), await store.openSession(account)];
+      const account = (await store.accounts.findByIdentifier(DEMO_ACCOUNTS[0].loginPhone!))!;
+      const old = [
+        await store.accounts.openSession(account),
+        await store.accounts.openSession(account),
+      ];
       now = 600;
-      const recent = await store.openSession(account);
+      const recent = await store.accounts.openSession(account);
       now = 1200;
-      expect(await store.sessionCount()).toBe(3);
-      const newest = await store.openSession(account);
-      expect(await store.sessionCount()).toBe(2);
-      expect(await Promise.all(old.map((token) => store.accountForToken(token)))).toEqual([
+      expect(await store.accounts.sessionCount()).toBe(3);
+      const newest = await store.accounts.openSession(account);
+      expect(await store.accounts.sessionCount()).toBe(2);
+      expect(await Promise.all(old.map((token) => store.accounts.forToken(token)))).toEqual([
         undefined,
         undefined,
       ]);
-      expect((await store.accountForToken(recent))?._id).toBe(account._id);
-      expect((await store.accountForToken(newest))?._id).toBe(account._id);
+      expect((await store.accounts.forToken(recent))?._id).toBe(account._id);
+      expect((await store.accounts.forToken(newest))?._id).toBe(account._id);
     } finally {
       await store.close();
     }
@@ -161,14 +164,14 @@ describe.each(DATABASES)('the store on $name', ({ create }) => {
       });
       const order = (await server.request('POST', '/order', { token })).body.data;
       const store = server.app.store;
-      expect(await store.moveOrder(order._id, 'pending', 'processing')).toBe(true);
-      expect(await store.moveOrder(order._id, 'pending', 'cancelled')).toBe(false);
+      expect(await store.orders.move(order._id, 'pending', 'processing')).toBe(true);
+      expect(await store.orders.move(order._id, 'pending', 'cancelled')).toBe(false);
       expect((await server.request('GET', `/order/${order._id}`, { token })).body.data.status).toBe(
         'processing',
       );
-      const listed = await store.listOrders({ status: 'processing', offset: 0, limit: 10 });
+      const listed = await store.orders.list({ status: 'processing', offset: 0, limit: 10 });
       expect([listed.total, listed.orders.map((o) => o._id)]).toEqual([1, [order._id]]);
-      expect((await store.listOrders({ status: 'pending', offset: 0, limit: 10 })).total).toBe(0);
+      expect((await store.orders.list({ status: 'pending', offset: 0, limit: 10 })).total).toBe(0);
     } finally {
       await server.close();
     }

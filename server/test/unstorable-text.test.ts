@@ -68,10 +68,11 @@ describe.each(DATABASES)('unstorable text on $name', ({ create }) => {
       headers: { Cookie: formCookie, 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ csrf, password: ADMIN_PASSWORD }).toString(),
     });
-    const cookie = signedIn.headers
+    const session = signedIn.headers
       .getSetCookie()
       .find((line) => line.startsWith('tavrel_admin='))!
       .split(';')[0];
+    const cookie = `${formCookie}; ${session}`;
     const page = await fetch(`${origin}/pending-orders?orderId=${encodeURIComponent(text)}`, {
       headers: { Cookie: cookie },
     });

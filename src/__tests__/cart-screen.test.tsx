@@ -12,6 +12,7 @@ import * as orderMessage from '@/cart/order-message';
 import CartScreen from '@/routes/cart/index';
 import { showToast } from '@/components/shell/toast-queue';
 import { api } from '@/services/api';
+import { orderHandOffSettings } from '@/services/settings';
 import { useAuthStore } from '@/session/auth-store';
 import { useUserStore } from '@/stores/user-store';
 import { mockCartServer } from '@/test-utils/cart-server';
@@ -133,7 +134,7 @@ describe('cart lines', () => {
   it('shows each line and changes it through the cart calls', async () => {
     const server = renderCart([footwearLine, bareLine]);
     expect(await screen.findByText('12 pc in carton · Total 36 pcs')).toBeTruthy();
-    expect(screen.getByText('ACME | BLACK')).toBeTruthy();
+    expect(screen.getByText('ACME | BLACK · 6-10')).toBeTruthy();
     expect(screen.getByText('A12')).toBeTruthy();
     expect(screen.getByText('₹ 3,600.00')).toBeTruthy();
     expect(screen.getByText('Product')).toBeTruthy();
@@ -155,7 +156,7 @@ describe('cart lines', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove item' }));
     await waitFor(() => expect(server.lines).toEqual([]));
-    await waitFor(() => expect(screen.queryByText('ACME | BLACK')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('ACME | BLACK · 6-10')).toBeNull());
     expect(isDisabled(placeOrderButton())).toBe(true);
   });
 
@@ -183,6 +184,34 @@ describe('cart lines', () => {
       expect(await screen.findByText(`Total quantity: ${quantity}`)).toBeTruthy();
     },
   );
+
+  it('takes a typed quantity as one set, and a typed 0 as the removal of the line', async () => {
+    const server = renderCart([footwearLine, bareLine]);
+    expect(await screen.findByText('Total quantity: 4')).toBeTruthy();
+    const field = screen.getByLabelText('Quantity 3');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, '12');
+    fireEvent(field, 'submitEditing');
+    fireEvent(field, 'blur');
+    expect(await screen.findByText('Total quantity: 13')).toBeTruthy();
+    expect(mock.history.patch.map((r) => [r.url, JSON.parse(r.data)])).toEqual([
+      ['/cart/l1', { quantity: 12 }],
+    ]);
+
+    // Nothing typed that can be read: the line keeps its quantity and nothing is sent.
+    const bare = screen.getByLabelText('Quantity 1');
+    fireEvent(bare, 'focus');
+    fireEvent.changeText(bare, 'abc');
+    fireEvent(bare, 'blur');
+    expect(bare.props.value).toBe('1');
+
+    fireEvent(bare, 'focus');
+    fireEvent.changeText(bare, '0');
+    fireEvent(bare, 'submitEditing');
+    await waitFor(() => expect(server.lines.map((l) => l._id)).toEqual(['l1']));
+    expect(mock.history.delete.map((r) => r.url)).toEqual(['/cart/l2']);
+    expect(mock.history.patch).toHaveLength(1);
+  });
 
   it('lists every category while one falls short, and lets the order go once it is met', async () => {
     const lines: CartLine[] = [
@@ -229,6 +258,7 @@ describe('placing the order', () => {
         order: placed,
         profile: useUserStore.getState().profile,
         notes: 'Deliver by Friday',
+        webAppUrl: orderHandOffSettings().webAppUrl,
       }),
     );
     expect(text).toContain('👤 *Customer:* Kumar Footwear House (Ravi Kumar)');

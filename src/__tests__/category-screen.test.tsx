@@ -233,6 +233,23 @@ describe('category screen controls', () => {
     expect(app.getPathname()).toBe('/cart');
   });
 
+  it('names the minimum of the category browsed while the cart falls short of it', async () => {
+    const footwear = (quantity: number, category = 'Ladies Footwear') => ({
+      _id: `l-${quantity}-${category}`,
+      productId: { _id: 'p9', category },
+      color: 'BLACK',
+      itemSet: [{ size: '6-10', lengths: 12 }],
+      quantity,
+    });
+    cart = { items: [footwear(2), footwear(9, 'Sports')], totalItems: 11, totalPrice: 100 };
+    renderRouter(ROUTES, { initialUrl: `/category/${encodeURIComponent('Ladies Footwear')}` });
+    const bar = await screen.findByRole('button', { name: /item\(s\)/ });
+    expect(within(bar).getByText('2 of 5 cartons for Ladies Footwear')).toBeTruthy();
+    expect(bar.props.accessibilityLabel).toBe(
+      '11 item(s) \u00B7 \u20B9100.00, 2 of 5 cartons for Ladies Footwear, Go to Cart',
+    );
+  });
+
   it('shows no cart bar for an empty cart', async () => {
     renderRouter(ROUTES, { initialUrl: '/category/g_female' });
     expect(await screen.findByText('25 products')).toBeTruthy();

@@ -13,6 +13,7 @@ import OrdersIndex from '@/routes/orders/index';
 import { api } from '@/services/api';
 import { useAuthStore } from '@/session/auth-store';
 import { orderKeys } from '@/services/orders';
+import { orderHandOffSettings } from '@/services/settings';
 import { useOrderNotesStore } from '@/stores/order-notes';
 import { useUserStore } from '@/stores/user-store';
 import { createTestQueryClient } from '@/test-utils/query';
@@ -31,7 +32,7 @@ const orders: Order[] = [
       {
         productId: { _id: 'p1', brand: 'ACME', images: ['http://127.0.0.1/p1.svg'] },
         color: 'BLACK',
-        itemSet: [],
+        itemSet: [{ size: '6-10', lengths: 12 }],
         quantity: 5,
         price: 6000,
       },
@@ -119,9 +120,11 @@ describe('order detail', () => {
     renderAt(`/orders/${orders[0]._id}`);
     expect(await screen.findByRole('header', { name: 'Order #DD33EE' })).toBeTruthy();
     expect(screen.getByText('05 Mar 2024 · Processing')).toBeTruthy();
+    // Each line names its size set and its pairs; a line without a size set its cartons alone.
     expect(screen.getByText('ACME | BLACK')).toBeTruthy();
+    expect(screen.getByText('6-10 · 5 cartons · 60 pairs')).toBeTruthy();
     expect(screen.getByText('Product')).toBeTruthy();
-    expect(screen.getByText('Qty: 5')).toBeTruthy();
+    expect(screen.getByText('Qty: 1')).toBeTruthy();
     expect(screen.getByText('Total')).toBeTruthy();
     expect(screen.getAllByText('₹ 6,000.00')).toHaveLength(2);
   });
@@ -144,6 +147,44 @@ describe('order detail', () => {
   });
 });
 
+describe('odd orders from the service', () => {
+  it('lists the orders around odd elements, with totals that are not numbers as 0', async () => {
+    const errors = jest.spyOn(console, 'error');
+    mock.onGet('/order/history').reply(200, {
+      data: [null, { ...orders[1], totalItems: '1', totalPrice: '10' }, 7, { status: 'pending' }],
+    });
+    renderAt('/orders');
+    expect(await screen.findByText('#AB1')).toBeTruthy();
+    expect(screen.getByText('0 items · ₹ 0.00')).toBeTruthy();
+    expect(screen.getAllByText('View details')).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('draws the lines around a null one, odd numbers as 0', async () => {
+    const [line] = orders[0].items ?? [];
+    mock.onGet('/order/o1').reply(200, {
+      data: {
+        _id: 'o1',
+        items: [null, { ...line, quantity: '5', price: 'free' }, 'x'],
+        totalPrice: '6000',
+      },
+    });
+    renderAt('/orders/o1');
+    expect(await screen.findByRole('header', { name: 'Order #O1' })).toBeTruthy();
+    expect(screen.getByText('ACME | BLACK')).toBeTruthy();
+    expect(screen.getByText('6-10 · 0 cartons · 0 pairs')).toBeTruthy();
+    expect(screen.getAllByText('₹ 0.00')).toHaveLength(2);
+  });
+
+  it('draws an order whose lines are missing with no rows', async () => {
+    mock.onGet('/order/o2').reply(200, { data: { _id: 'o2', items: 'none', totalPrice: 10 } });
+    renderAt('/orders/o2');
+    expect(await screen.findByRole('header', { name: 'Order #O2' })).toBeTruthy();
+    expect(screen.queryByText(/^Qty:/)).toBeNull();
+    expect(screen.getByText('₹ 10.00')).toBeTruthy();
+  });
+});
+
 describe('"Send on WhatsApp" on the order detail', () => {
   const profile = { name: 'Ravi Kumar', shopName: 'Kumar Footwear House', phone: '9000000001' };
   beforeEach(() => {
@@ -163,7 +204,14 @@ describe('"Send on WhatsApp" on the order detail', () => {
 
   it('opens the chat with the order message and its administration link', async () => {
     const text = await sendFromDetail(orders[0]);
-    expect(text).toBe(buildOrderWhatsAppMessage({ order: orders[0], profile, notes: '' }));
+    expect(text).toBe(
+      buildOrderWhatsAppMessage({
+        order: orders[0],
+        profile,
+        notes: '',
+        webAppUrl: orderHandOffSettings().webAppUrl,
+      }),
+    );
     expect(text).toContain(`/pending-orders?orderId=${orders[0]._id}`);
     expect(text).not.toContain('📝 *Notes:*');
   });

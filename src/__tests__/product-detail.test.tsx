@@ -1,5 +1,6 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import MockAdapter from 'axios-mock-adapter';
+import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -61,6 +62,10 @@ let client: QueryClient;
 function ShopStub() {
   return <Text>Shop tab</Text>;
 }
+function PadStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>Order pad of {id}</Text>;
+}
 
 /** The product page on its own route, opened directly (nothing to go back to). */
 async function openProduct(product: Product | null, lines: CartLine[] = []) {
@@ -68,7 +73,7 @@ async function openProduct(product: Product | null, lines: CartLine[] = []) {
   if (product) mock.onGet(`/products/${product._id}`).reply(200, { product });
   client = createTestQueryClient();
   const router = renderRouter(
-    { 'product/[id]': ProductDetailScreen, '(tabs)/shop': ShopStub },
+    { 'product/[id]': ProductDetailScreen, '(tabs)/shop': ShopStub, 'order-pad/[id]': PadStub },
     {
       initialUrl: `/product/${product?._id ?? 'gone'}`,
       wrapper: ({ children }) => (
@@ -162,6 +167,10 @@ describe('ProductDetailScreen', () => {
   ])('%s', async (_name, product, lines, button, caption, stepper) => {
     await openProduct(product, lines);
     if (button) expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
+    // The order pad is offered beside the options sheet only.
+    expect(screen.queryAllByRole('button', { name: 'Order pad' })).toHaveLength(
+      button?.startsWith('Manage') ? 1 : 0,
+    );
     expect(screen.getByText(caption)).toBeOnTheScreen();
     if (stepper) expect(screen.getByLabelText(`Quantity ${stepper}`)).toBeOnTheScreen();
     else expect(screen.queryByRole('button', { name: 'Increase quantity' })).toBeNull();
@@ -173,6 +182,12 @@ describe('ProductDetailScreen', () => {
     expect(await screen.findByText('ACME \u2014 All options')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Done' })));
     expect(screen.queryByText('ACME \u2014 All options')).toBeNull();
+  });
+
+  it('"Order pad" under "Manage" opens the product\'s order pad', async () => {
+    await openProduct(THREE_OPTIONS);
+    fireEvent.press(screen.getByRole('button', { name: 'Order pad' }));
+    expect(await screen.findByText('Order pad of p3')).toBeOnTheScreen();
   });
 
   it('"Add item" adds a carton of the current option, and the stepper takes it out again', async () => {

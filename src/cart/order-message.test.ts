@@ -9,13 +9,7 @@ import {
 } from '@/cart/order-message';
 import type { UserProfile } from '@/account/profile';
 
-const savedUrl = process.env.EXPO_PUBLIC_WEB_APP_URL;
-beforeEach(() => {
-  process.env.EXPO_PUBLIC_WEB_APP_URL = 'https://admin.shop.example';
-});
-afterAll(() => {
-  process.env.EXPO_PUBLIC_WEB_APP_URL = savedUrl;
-});
+const webAppUrl = 'https://admin.shop.example';
 
 const profile: UserProfile = {
   name: 'Ravi Kumar',
@@ -57,6 +51,7 @@ describe('buildOrderWhatsAppMessage', () => {
       order,
       profile,
       notes: '  \n Deliver before Friday\nCall first  \n',
+      webAppUrl,
     });
     expect(message).toBe(
       [
@@ -106,7 +101,7 @@ describe('buildOrderWhatsAppMessage', () => {
     ['empty', ''],
     ['absent', undefined],
   ])('adds no notes section for notes that are %s', (_case, notes) => {
-    const message = buildOrderWhatsAppMessage({ order, profile, notes });
+    const message = buildOrderWhatsAppMessage({ order, profile, notes, webAppUrl });
     expect(message).not.toContain('Notes');
     expect(message).toContain('📊 *Total cartons:* 4\n\n🆔 *Order ID:*');
   });
@@ -115,7 +110,12 @@ describe('buildOrderWhatsAppMessage', () => {
     ['an empty list', []],
     ['no items member', undefined],
   ])('shows "(No items)" right under the heading for %s', (_case, items) => {
-    const message = buildOrderWhatsAppMessage({ order: { ...order, items }, profile, notes: '' });
+    const message = buildOrderWhatsAppMessage({
+      order: { ...order, items },
+      profile,
+      notes: '',
+      webAppUrl,
+    });
     expect(message).toContain('📦 *Items:*\n(No items)\n\n💰 *Order total:*');
   });
 
@@ -124,7 +124,7 @@ describe('buildOrderWhatsAppMessage', () => {
       ...order,
       items: lines.map((line, i) => ({ ...line, productId: `p${i + 1}` })),
     };
-    const message = buildOrderWhatsAppMessage({ order: bare, profile: null, notes: '' });
+    const message = buildOrderWhatsAppMessage({ order: bare, profile: null, notes: '', webAppUrl });
     expect(message).toContain(
       'Item 1:\n  • Brand: N/A\n  • Article: N/A\n  • Color: BLACK\n  • Quantity: 3 carton(s)\n',
     );
@@ -170,6 +170,7 @@ describe('resolveCustomer', () => {
       order: { ...order, userId: undefined },
       profile: null,
       notes: '',
+      webAppUrl,
     });
     expect(message).toContain('👤 *Customer:* Customer\n📞 *Phone:* N/A\n');
   });
@@ -211,14 +212,11 @@ describe('getWebAppUrl and buildAdminOrderUrl', () => {
     ['blank gives the default', '   ', 'https://admin.tavrel.example'],
     ['unset gives the default', undefined, 'https://admin.tavrel.example'],
   ])('%s', (_case, setting, expected) => {
-    if (setting === undefined) delete process.env.EXPO_PUBLIC_WEB_APP_URL;
-    else process.env.EXPO_PUBLIC_WEB_APP_URL = setting;
-    expect(getWebAppUrl()).toBe(expected);
+    expect(getWebAppUrl(setting)).toBe(expected);
   });
 
   it('percent-encodes the order id', () => {
-    process.env.EXPO_PUBLIC_WEB_APP_URL = 'https://admin.shop.example/';
-    expect(buildAdminOrderUrl('a b&c/#1')).toBe(
+    expect(buildAdminOrderUrl('a b&c/#1', getWebAppUrl('https://admin.shop.example/'))).toBe(
       'https://admin.shop.example/pending-orders?orderId=a%20b%26c%2F%231',
     );
   });

@@ -23,6 +23,8 @@ export type OrderMessageInput = {
   order: Order;
   profile: UserProfile | null | undefined;
   notes: string | null | undefined;
+  /** The web administration's origin, as `getWebAppUrl` gives it: the order's link leads there. */
+  webAppUrl: string;
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -35,15 +37,19 @@ function textOf(value: unknown): string | undefined {
   return undefined;
 }
 
-/** The web administration's origin from the build, trimmed, with one trailing "/" dropped. */
-export function getWebAppUrl(): string {
-  const configured = (process.env.EXPO_PUBLIC_WEB_APP_URL ?? '').trim();
+/**
+ * The web administration's origin as the build sets it, trimmed, with one trailing "/"
+ * dropped; the compiled-in one when none is set.
+ */
+export function getWebAppUrl(setting: string | undefined): string {
+  const configured = (setting ?? '').trim();
   const url = configured.length > 0 ? configured : DEFAULT_WEB_APP_URL;
   return url.endsWith('/') ? url.slice(0, -1) : url;
 }
 
-export function buildAdminOrderUrl(orderId: string): string {
-  return `${getWebAppUrl()}/pending-orders?orderId=${percentEncode(orderId)}`;
+/** The order in the web administration whose origin `getWebAppUrl` gave. */
+export function buildAdminOrderUrl(orderId: string, webAppUrl: string): string {
+  return `${webAppUrl}/pending-orders?orderId=${percentEncode(orderId)}`;
 }
 
 /**
@@ -93,7 +99,12 @@ export function formatLineItem(line: OrderLine, index: number): string {
   return lines.join('\n');
 }
 
-export function buildOrderWhatsAppMessage({ order, profile, notes }: OrderMessageInput): string {
+export function buildOrderWhatsAppMessage({
+  order,
+  profile,
+  notes,
+  webAppUrl,
+}: OrderMessageInput): string {
   const customer = resolveCustomer(order, profile);
   const lines = orderLines(order);
   const items =
@@ -118,7 +129,7 @@ export function buildOrderWhatsAppMessage({ order, profile, notes }: OrderMessag
     '',
     `\u{1F194} *Order ID:* \`${id}\``,
     '',
-    `\u{1F517} *Admin order:* ${buildAdminOrderUrl(id)}`,
+    `\u{1F517} *Admin order:* ${buildAdminOrderUrl(id, webAppUrl)}`,
     '',
     'Please proceed to process the order. \u2705',
   ].join('\n');

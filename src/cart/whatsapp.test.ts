@@ -20,18 +20,12 @@ describe('normalizeWhatsAppPhone', () => {
 });
 
 describe('getWhatsAppAdminPhone', () => {
-  const saved = process.env.EXPO_PUBLIC_WHATSAPP_ADMIN_PHONE;
-  afterAll(() => {
-    process.env.EXPO_PUBLIC_WHATSAPP_ADMIN_PHONE = saved;
-  });
   it.each<[string, string | undefined, string]>([
     ['the setting, trimmed', ' 919812345678 ', '919812345678'],
     ['blank gives the default', '  ', '910000000000'],
     ['unset gives the default', undefined, '910000000000'],
   ])('%s', (_case, setting, phone) => {
-    if (setting === undefined) delete process.env.EXPO_PUBLIC_WHATSAPP_ADMIN_PHONE;
-    else process.env.EXPO_PUBLIC_WHATSAPP_ADMIN_PHONE = setting;
-    expect(getWhatsAppAdminPhone()).toBe(phone);
+    expect(getWhatsAppAdminPhone(setting)).toBe(phone);
   });
 });
 
@@ -72,7 +66,12 @@ describe('buildWhatsAppUrl', () => {
     'hands over a message with a lone surrogate in %s as well-formed text',
     (_case, part, notes) => {
       const order: Order = { _id: 'o1', items: [], totalItems: 0, totalPrice: 0, ...part };
-      const message = buildOrderWhatsAppMessage({ order, profile: null, notes });
+      const message = buildOrderWhatsAppMessage({
+        order,
+        profile: null,
+        notes,
+        webAppUrl: 'https://admin.shop.example',
+      });
       const url = buildWhatsAppUrl('919812345678', message);
       const text = new URL(url).searchParams.get('text')!;
       // Nothing broken reaches WhatsApp: the link decodes, every character whole.

@@ -1,5 +1,6 @@
 // The administrator's WhatsApp number and the click-to-chat link that hands an order to it.
-// Pure text rules: opening the link is the platform layer's (`platform/open-whatsapp`).
+// Pure text rules: the build's setting comes in as an argument (`services/settings.ts`), and
+// opening the link is the platform layer's (`platform/open-whatsapp`).
 
 /** Used when the build names no number: the wholesaler's order desk. */
 const DEFAULT_WHATSAPP_ADMIN_PHONE = '910000000000';
@@ -38,9 +39,9 @@ export function percentEncode(text: string): string {
   return encodeURIComponent(wellFormed(text));
 }
 
-/** The administrator's number from the build, trimmed; the compiled-in one when none is set. */
-export function getWhatsAppAdminPhone(): string {
-  const configured = (process.env.EXPO_PUBLIC_WHATSAPP_ADMIN_PHONE ?? '').trim();
+/** The administrator's number as the build sets it, trimmed; the compiled-in one when none is. */
+export function getWhatsAppAdminPhone(setting: string | undefined): string {
+  const configured = (setting ?? '').trim();
   return configured.length > 0 ? configured : DEFAULT_WHATSAPP_ADMIN_PHONE;
 }
 

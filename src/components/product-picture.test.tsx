@@ -78,7 +78,13 @@ const HOSTS: [string, (product: Product) => ReactElement][] = [
   [
     'a cart line',
     (product) => (
-      <CartLineRow line={cartLine(product)} onIncrement={noop} onDecrement={noop} onRemove={noop} />
+      <CartLineRow
+        line={cartLine(product)}
+        onIncrement={noop}
+        onDecrement={noop}
+        onSetQuantity={noop}
+        onRemove={noop}
+      />
     ),
   ],
   ['an order line', (product) => <LineThumbnail product={product} size={56} />],

@@ -56,3 +56,62 @@ describe('QuantityStepper', () => {
     expect(onDecrement).not.toHaveBeenCalled();
   });
 });
+
+describe('QuantityStepper with a typed value', () => {
+  function renderTyped(value = 3) {
+    const onSubmitValue = jest.fn();
+    render(
+      <QuantityStepper
+        value={value}
+        onIncrement={() => {}}
+        onDecrement={() => {}}
+        onSubmitValue={onSubmitValue}
+      />,
+    );
+    return { onSubmitValue, field: screen.getByLabelText(`Quantity ${value}`) };
+  }
+
+  it.each<[string, string, 'submitEditing' | 'blur', number[], string]>([
+    ['"12" and Enter sets 12', '12', 'submitEditing', [12], '12'],
+    ['"12" and leaving the field sets 12', '12', 'blur', [12], '12'],
+    ['"0" asks for 0', '0', 'submitEditing', [0], '0'],
+    ['an empty field gives the last quantity back', '', 'submitEditing', [], '3'],
+    ['"abc" gives the last quantity back', 'abc', 'blur', [], '3'],
+    ['"-2" gives the last quantity back', '-2', 'submitEditing', [], '3'],
+    ['the quantity shown sends nothing', '3', 'submitEditing', [], '3'],
+  ])('%s', (_, text, how, sent, shown) => {
+    const { onSubmitValue, field } = renderTyped();
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, text);
+    expect(field.props.value).toBe(text);
+    fireEvent(field, how);
+    expect(onSubmitValue.mock.calls.map(([n]) => n)).toEqual(sent);
+    // Until the host's new value comes, the field shows what was sent, or the value again.
+    if (sent.length === 0) expect(field.props.value).toBe(shown);
+  });
+
+  it('sends once for Enter followed by leaving the field', () => {
+    const { onSubmitValue, field } = renderTyped();
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, '12');
+    fireEvent(field, 'submitEditing');
+    fireEvent(field, 'blur');
+    expect(onSubmitValue).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the host's value when not being typed in, and takes no typing when disabled", () => {
+    const onSubmitValue = jest.fn();
+    render(
+      <QuantityStepper
+        value={4}
+        disabled
+        onIncrement={() => {}}
+        onDecrement={() => {}}
+        onSubmitValue={onSubmitValue}
+      />,
+    );
+    const field = screen.getByLabelText('Quantity 4');
+    expect(field.props.value).toBe('4');
+    expect(field.props.editable).toBe(false);
+  });
+});

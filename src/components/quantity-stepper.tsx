@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
@@ -11,9 +12,17 @@ export type QuantityStepperProps = {
   optionLabel?: string;
   /** Both buttons ignore taps and are drawn faded. */
   disabled?: boolean;
+  /**
+   * With it, the value can be typed: Enter or leaving the field reports the typed count once
+   * (0 included, which the host takes as a removal). An empty or invalid text, or the count
+   * already shown, reports nothing and shows the value again.
+   */
+  onSubmitValue?: (value: number) => void;
 };
 
 const STEP_SIZE = 36;
+/** The most cartons one line takes when typed: four digits. */
+const MAX_TYPED_DIGITS = 4;
 // The touch area reaches 44 points, the smallest target a finger hits reliably.
 const STEP_HIT_SLOP = (44 - STEP_SIZE) / 2;
 
@@ -27,6 +36,7 @@ export function QuantityStepper({
   onDecrement,
   optionLabel,
   disabled = false,
+  onSubmitValue,
 }: QuantityStepperProps) {
   return (
     <View style={styles.container}>
@@ -37,13 +47,64 @@ export function QuantityStepper({
           onPress={onDecrement}
           disabled={disabled}
         />
-        <Text style={styles.value} accessibilityLabel={`Quantity ${value}`}>
-          {value}
-        </Text>
+        {onSubmitValue ? (
+          <TypedValue value={value} disabled={disabled} onSubmitValue={onSubmitValue} />
+        ) : (
+          <Text style={styles.value} accessibilityLabel={`Quantity ${value}`}>
+            {value}
+          </Text>
+        )}
         <StepButton glyph="+" label="Increase quantity" onPress={onIncrement} disabled={disabled} />
       </View>
       {optionLabel ? <Text style={styles.caption}>{optionLabel}</Text> : null}
     </View>
+  );
+}
+
+/** The count a typed text asks for: one to four digits; anything else is none. */
+export function typedQuantity(text: string): number | undefined {
+  const trimmed = text.trim();
+  return /^\d{1,4}$/.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+type TypedValueProps = {
+  value: number;
+  disabled: boolean;
+  onSubmitValue: (value: number) => void;
+};
+
+function TypedValue({ value, disabled, onSubmitValue }: TypedValueProps) {
+  // The text while the field is being typed in; none shows the host's value. Kept in a ref as
+  // well, so Enter followed by the field's blur reports once.
+  const [text, setText] = useState<string | null>(null);
+  const typing = useRef<string | null>(null);
+  const edit = (next: string | null) => {
+    typing.current = next;
+    setText(next);
+  };
+  const commit = () => {
+    const typed = typing.current;
+    if (typed === null) return;
+    edit(null);
+    const quantity = typedQuantity(typed);
+    if (quantity !== undefined && quantity !== value) onSubmitValue(quantity);
+  };
+  return (
+    <TextInput
+      value={text ?? String(value)}
+      onFocus={() => edit(String(value))}
+      onChangeText={edit}
+      onSubmitEditing={commit}
+      onBlur={commit}
+      editable={!disabled}
+      accessibilityLabel={`Quantity ${value}`}
+      inputMode="numeric"
+      keyboardType="number-pad"
+      returnKeyType="done"
+      maxLength={MAX_TYPED_DIGITS}
+      selectTextOnFocus
+      style={[styles.value, styles.field]}
+    />
   );
 }
 
@@ -98,6 +159,16 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: FONT_SIZE.body,
     color: colors.darkGray,
+  },
+  // Looks like the plain value until it is tapped; the frame shows it takes typing.
+  field: {
+    minHeight: STEP_SIZE,
+    width: STEP_SIZE + SPACING.md,
+    paddingHorizontal: SPACING.xs,
+    borderRadius: RADIUS.sm,
+    borderWidth: 1,
+    borderColor: colors.lightGray,
+    backgroundColor: colors.white,
   },
   caption: { marginTop: SPACING.xs, fontSize: FONT_SIZE.caption, color: textColors.secondary },
 });

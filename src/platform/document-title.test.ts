@@ -19,6 +19,7 @@ describe('documentTitle', () => {
     ['a decoded category name', '/category/Sports Shoes', 'Sports Shoes · Tavrel Footwear'],
     ['a segment that is not valid encoding', '/category/100%', '100% · Tavrel Footwear'],
     ['a product', '/product/p_12', 'Product · Tavrel Footwear'],
+    ["a product's order pad", '/order-pad/p_12', 'Order pad · Tavrel Footwear'],
     ['orders list', '/orders', 'Orders · Tavrel Footwear'],
     ['an order', '/orders/o_7', 'Order detail · Tavrel Footwear'],
     ['an unknown path', '/nowhere', 'Oops! · Tavrel Footwear'],

@@ -34,6 +34,7 @@ const SCREEN_TITLES: readonly [RegExp, (match: RegExpExecArray) => string][] = [
   [/^\/search$/, () => 'Search'],
   [/^\/category\/([^/]+)$/, (match) => categoryTitle(match[1])],
   [/^\/product\/[^/]+$/, () => 'Product'],
+  [/^\/order-pad\/[^/]+$/, () => 'Order pad'],
   [/^\/orders$/, () => 'Orders'],
   [/^\/orders\/[^/]+$/, () => 'Order detail'],
 ];

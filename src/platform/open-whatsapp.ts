@@ -1,14 +1,12 @@
-// Hands the order message to WhatsApp through its click-to-chat link. On the web the link
-// opens in a new tab; on a phone WhatsApp (or whatever handles the link) comes to the front.
+// Hands a chat link, built by the caller, to the platform: on a phone WhatsApp (or whatever
+// handles the link) comes to the front. What the link holds is the caller's
+// (`cart/whatsapp.ts` writes WhatsApp's click-to-chat address).
 import { Linking } from 'react-native';
-
-import { buildWhatsAppUrl } from '@/cart/whatsapp';
 
 export const WHATSAPP_UNAVAILABLE = 'WhatsApp is not available on this device';
 
 /** Finishes once the link has been handed to the platform; learns nothing of the sending. */
-export async function openWhatsAppChat(phone: string, text: string): Promise<void> {
-  const url = buildWhatsAppUrl(phone, text);
+export async function openChatLink(url: string): Promise<void> {
   const canOpen = await Linking.canOpenURL(url);
   if (!canOpen) throw new Error(WHATSAPP_UNAVAILABLE);
   await Linking.openURL(url);

@@ -1,8 +1,8 @@
-import { openWhatsAppChat, WINDOW_BLOCKED } from '@/platform/open-whatsapp.web';
+import { openChatLink, WINDOW_BLOCKED } from '@/platform/open-whatsapp.web';
 
 const url = 'https://wa.me/919876543210?text=Hi%20%26%20bye';
 
-describe('openWhatsAppChat in a browser', () => {
+describe('openChatLink in a browser', () => {
   let open: jest.Mock;
   beforeEach(() => {
     open = jest.fn();
@@ -15,7 +15,7 @@ describe('openWhatsAppChat in a browser', () => {
   it('opens the chat in a new window that can tell it was opened, then cuts it off', async () => {
     const chat = { opener: {} as unknown };
     open.mockReturnValue(chat);
-    await openWhatsAppChat('+91 98765-43210', 'Hi & bye');
+    await openChatLink(url);
     // No "noopener": with it the browser answers null whether or not the window came up.
     expect(open.mock.calls).toEqual([[url, '_blank']]);
     expect(chat.opener).toBeNull();
@@ -23,6 +23,6 @@ describe('openWhatsAppChat in a browser', () => {
 
   it('fails when the browser blocked the window', async () => {
     open.mockReturnValue(null);
-    await expect(openWhatsAppChat('919876543210', 'x')).rejects.toThrow(WINDOW_BLOCKED);
+    await expect(openChatLink(url)).rejects.toThrow(WINDOW_BLOCKED);
   });
 });

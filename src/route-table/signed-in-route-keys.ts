@@ -14,6 +14,7 @@ export const SIGNED_IN_ROUTE_KEYS = [
   './orders/[id].tsx',
   './orders/_layout.tsx',
   './orders/index.tsx',
+  './order-pad/[id].tsx',
   './product/[id].tsx',
   './saved/index.tsx',
   './search/index.tsx',

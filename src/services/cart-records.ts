@@ -1,7 +1,7 @@
 // The server cart as it arrives: its lines and the product reference each line holds.
-import * as v from 'valibot';
+import { fallback, parse, string, union } from 'valibot';
 
-import type { Cart, ProductRef } from '@/cart/lines';
+import type { Cart } from '@/cart/lines';
 import { itemSetSchema, productSchema } from '@/services/catalog-records';
 import {
   idText,
@@ -16,20 +16,22 @@ import {
  * A line's product: the embedded record or its id. Anything else (a record without an id, a
  * number) reads as the empty id, which matches no product and is drawn as "Product".
  */
-export const productRefSchema = v.fallback(v.union([v.string(), productSchema]), '' as ProductRef);
+const productRefSchema = fallback(union([string(), productSchema]), '');
 
 /**
- * A cart line. Without an id a line can be neither changed nor removed, so it is dropped; a
- * quantity that is not a number counts 0 cartons, and the line's price is drawn as received.
+ * What a cart line and an order line hold: a quantity that is not a number counts 0 cartons, a
+ * price that is not one is left out (and drawn as 0), odd size sets are dropped.
  */
-const cartLineSchema = recordOf({
-  _id: idText,
+export const lineEntries = {
   productId: productRefSchema,
-  color: v.fallback(v.string(), ''),
+  color: fallback(string(), ''),
   itemSet: listOrNone(itemSetSchema),
   quantity: numberOr0,
   price: optionalNumber,
-});
+};
+
+/** A cart line; without an id it can be neither changed nor removed, so it is dropped. */
+const cartLineSchema = recordOf({ _id: idText, ...lineEntries });
 
 /** The cart; totals are the service's, and one that is not a number is drawn as 0. */
 const cartSchema = recordOf({
@@ -40,5 +42,5 @@ const cartSchema = recordOf({
 
 /** The cart of an answer; anything but a record reads as the empty cart. */
 export function parseCart(value: unknown): Cart {
-  return v.parse(cartSchema, isRecord(value) ? value : {});
+  return parse(cartSchema, isRecord(value) ? value : {});
 }

@@ -3,7 +3,10 @@
 // another in the order they were made (one mutation scope). A write works out its request at
 // its turn, from the cache as it stands then: the quantity the retailer has asked for by now.
 // When the last queued write has settled the cart is read once, and that read is the truth.
-import type { QueryClient } from '@tanstack/react-query';
+// A write that fails gives the cart back to the service: the screen returns at once to the
+// last cart the service confirmed, so it never shows a figure the service does not hold, even
+// while the service cannot be reached to read it again.
+import { hashKey, type QueryClient } from '@tanstack/react-query';
 
 import {
   applyCartChange,
@@ -12,7 +15,12 @@ import {
   type CartChange,
 } from '@/cart/cart-changes';
 import { cartons, lineForOption, type AddToCartBody, type Cart } from '@/cart/lines';
-import type { RequestOptions } from '@/services/api';
+import {
+  INVALID_ID_CODE,
+  isApiError,
+  SESSION_CHANGED_CODE,
+  type RequestOptions,
+} from '@/services/api';
 import {
   addToCart,
   cartKeys,
@@ -41,22 +49,58 @@ type CartWrites = {
   dropped: WeakSet<QueuedCartChange>;
   /** On while the read after the queue runs: that read must reach the service. */
   rereading: boolean;
+  /** On while the cart query's read gives the cache back: that is no word of the service. */
+  servingHeld: boolean;
   made: number;
+  /** The stand-in an add was shown under, to follow it in `confirmed`. */
+  standIns: WeakMap<QueuedCartChange, string>;
+  /**
+   * The cart as the service last confirmed it: its last read, with every write it has
+   * accepted since. Undefined before the first read and after the cache was cleared.
+   */
+  confirmed: Cart | undefined;
+  /** Since the last read after the queue: a write failed; one failed for want of a connection. */
+  failed: boolean;
+  unsent: boolean;
+  /** Told once per run of the queue in which changes could not be sent. */
+  unsentListeners: Set<() => void>;
 };
+
+const CART_HASH = hashKey(cartKeys.all);
 
 const writesByClient = new WeakMap<QueryClient, CartWrites>();
 
 function writesOf(client: QueryClient): CartWrites {
   let writes = writesByClient.get(client);
   if (!writes) {
-    writes = {
+    const created: CartWrites = {
       sent: new Map(),
       newLines: new Map(),
       aliases: new Map(),
       dropped: new WeakSet(),
       rereading: false,
+      servingHeld: false,
       made: 0,
+      standIns: new WeakMap(),
+      confirmed: undefined,
+      failed: false,
+      unsent: false,
+      unsentListeners: new Set(),
     };
+    // Every read of the cart that reached the service, whoever asked for it, is what the service
+    // confirmed. A cleared cache (a sign-out) forgets it: it belongs to that account.
+    client.getQueryCache().subscribe((event) => {
+      if (event.query.queryHash !== CART_HASH) return;
+      if (event.type === 'removed') created.confirmed = undefined;
+      if (event.type !== 'updated' || event.action.type !== 'success') return;
+      if (event.action.manual) return;
+      if (created.servingHeld) {
+        created.servingHeld = false;
+        return;
+      }
+      created.confirmed = event.action.data as Cart | undefined;
+    });
+    writes = created;
     writesByClient.set(client, writes);
   }
   return writes;
@@ -75,8 +119,39 @@ export function cartWritesPending(client: QueryClient): boolean {
 export async function readCart(client: QueryClient, request?: RequestOptions): Promise<Cart> {
   const writes = writesOf(client);
   const held = client.getQueryData<Cart>(cartKeys.all);
-  if (!writes.rereading && cartWritesPending(client) && held !== undefined) return held;
+  if (!writes.rereading && cartWritesPending(client) && held !== undefined) {
+    writes.servingHeld = true;
+    return held;
+  }
+  writes.servingHeld = false;
   return fetchCart(request);
+}
+
+/**
+ * True when a write got no answer at all: the service could not be reached, or did not answer
+ * in time. A request the client itself did not send (another session, a bad id) or that was
+ * cancelled is not one.
+ */
+function unreachable(error: unknown): boolean {
+  return (
+    isApiError(error) &&
+    error.response === undefined &&
+    error.code !== 'ERR_CANCELED' &&
+    error.code !== SESSION_CHANGED_CODE &&
+    error.code !== INVALID_ID_CODE
+  );
+}
+
+/**
+ * Calls `listener` once after each run of writes in which a change could not reach the
+ * service; returns the unsubscribe. The screens' shell tells the retailer.
+ */
+export function onUnsentCartChanges(client: QueryClient, listener: () => void): () => void {
+  const { unsentListeners } = writesOf(client);
+  unsentListeners.add(listener);
+  return () => {
+    unsentListeners.delete(listener);
+  };
 }
 
 /**
@@ -92,6 +167,7 @@ async function serviceLineId(
 ): Promise<string | undefined> {
   const wanted = writes.newLines.get(standIn)!;
   const read = await fetchCart(request);
+  writes.confirmed = read;
   const made = lineForOption(read, wanted.productId, wanted.color, wanted.itemSet);
   writes.newLines.delete(standIn);
   if (!made || typeof made._id !== 'string') return undefined;
@@ -102,16 +178,27 @@ async function serviceLineId(
   return made._id;
 }
 
+/** `confirmed` once the service has accepted an add: the line it lands on, or a new one. */
+function confirmAdd(writes: CartWrites, body: AddToCartBody, standIn: string | undefined): void {
+  const { confirmed } = writes;
+  if (!confirmed) return;
+  const known = lineForOption(confirmed, body.productId, body.color, body.itemSet);
+  if (!known && !standIn) return;
+  writes.confirmed = applyCartChange(confirmed, { kind: 'add', body }, standIn ?? '');
+}
+
 async function writeChange(
   client: QueryClient,
-  change: CartChange,
+  queued: QueuedCartChange,
   request: RequestOptions,
 ): Promise<void> {
+  const { change } = queued;
+  const writes = writesOf(client);
   if (change.kind === 'add') {
     await addToCart(change.body, request);
+    confirmAdd(writes, change.body, writes.standIns.get(queued));
     return;
   }
-  const writes = writesOf(client);
   let lineId = writes.aliases.get(change.lineId) ?? change.lineId;
   if (writes.newLines.has(lineId)) {
     const known = await serviceLineId(client, writes, lineId, request);
@@ -125,6 +212,13 @@ async function writeChange(
   if (wanted > 0) await updateCartItem(lineId, { quantity: wanted }, request);
   else await removeCartItem(lineId, request);
   writes.sent.set(lineId, wanted);
+  if (writes.confirmed) {
+    writes.confirmed = applyCartChange(
+      writes.confirmed,
+      { kind: 'set', lineId, quantity: wanted },
+      '',
+    );
+  }
 }
 
 /** The options every cart mutation shares: apply at once, write in turn, read once at the end. */
@@ -150,25 +244,51 @@ export function cartWriteOptions(client: QueryClient) {
           writes.made += 1;
           standIn = `new-line:${writes.made}`;
           writes.newLines.set(standIn, { productId, color, itemSet });
+          writes.standIns.set(queued, standIn);
         }
       }
       client.setQueryData<Cart>(cartKeys.all, (cart) => applyCartChange(cart, change, standIn));
     },
     mutationFn: async (queued: QueuedCartChange) => {
-      if (writesOf(client).dropped.has(queued)) return;
-      await writeChange(client, queued.change, { session: queued.session });
+      const writes = writesOf(client);
+      if (writes.dropped.has(queued)) return;
+      try {
+        await writeChange(client, queued, { session: queued.session });
+      } catch (error) {
+        writes.failed = true;
+        if (unreachable(error)) writes.unsent = true;
+        throw error;
+      }
     },
     // A failed write is not undone from a snapshot, which would predate the writes queued
-    // before it: the read at the end of the queue shows what the service holds. The mutation
-    // stays pending until that read has landed, so "Place order" waits for it.
+    // before it: the cart goes back to what the service confirmed, writes accepted before and
+    // after the failure included, and the read at the end of the queue then shows what the
+    // service holds. Should that read fail as well (no connection), the confirmed cart stays
+    // and the read is made again when the connection or the app's focus returns (the query is
+    // left invalidated). The mutation stays pending until that read has landed, so "Place
+    // order" waits for it.
     onSettled: async () => {
       if (client.isMutating({ mutationKey: cartKeys.all }) > 1) return;
       const writes = writesOf(client);
       writes.sent.clear();
       writes.aliases.clear();
+      const { failed, unsent, confirmed } = writes;
+      writes.failed = false;
+      writes.unsent = false;
+      if (failed && confirmed) client.setQueryData<Cart>(cartKeys.all, confirmed);
+      if (unsent) {
+        for (const listener of [...writes.unsentListeners]) {
+          try {
+            listener();
+          } catch {}
+        }
+      }
       writes.rereading = true;
       try {
-        await client.invalidateQueries({ queryKey: cartKeys.all });
+        // With no cart confirmed yet (the first read failed too) there is nothing to go back
+        // to: the cart shows as not read, rather than with changes the service never got.
+        if (failed && !confirmed) await client.resetQueries({ queryKey: cartKeys.all });
+        else await client.invalidateQueries({ queryKey: cartKeys.all });
       } finally {
         writes.rereading = false;
       }

@@ -238,13 +238,24 @@ describe('cart mutations', () => {
     const server = mockCartServer(mock, [{ ...cart.items![0], quantity: 2 }]);
     const { result, client } = renderCart();
     await waitFor(() => expect(result.current.cart.data?.totalItems).toBe(2));
-    const late = deferredReply();
-    mock.onGet('/cart').replyOnce(late.reply);
+    // A read that answers late, with the line at 2 as it was when the read came in.
+    const late = server.holdNextRead();
     act(() => void client.refetchQueries({ queryKey: cartKeys.all }));
     await waitFor(() => expect(mock.history.get).toHaveLength(2));
 
+    // The write waits, so only the late answer could change what the line shows meanwhile.
+    const release = server.holdChanges();
     act(() => result.current.step.mutate({ itemId: 'l1', by: 1 }));
-    late.release([200, { data: cart }]);
+    await act(async () => {
+      late();
+      // Two turns of the event loop: the late answer has been handled by the cache by then.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(client.getQueryData<Cart>(cartKeys.all)?.items?.[0].quantity).toBe(3);
+    expect(result.current.cart.data?.items?.[0].quantity).toBe(3);
+
+    await act(async () => release());
     await waitFor(() => expect(client.isMutating()).toBe(0));
     expect(server.lines[0].quantity).toBe(3);
     expect(result.current.cart.data?.items?.[0].quantity).toBe(3);

@@ -1,13 +1,25 @@
 // The catalogue's records as the service sends them: products (also embedded in cart and order
 // lines), categories, gender counts, brands and page numbers. Members the app does not read are
 // carried along unchanged; a member of the wrong kind reads as absent.
-import * as v from 'valibot';
+import {
+  custom,
+  fallback,
+  finite,
+  number,
+  optional,
+  parse,
+  pipe,
+  record,
+  string,
+  transform,
+  union,
+  unknown,
+} from 'valibot';
 
 import { normalizeBrand, type Brand, type Product } from '@/catalog/product';
 import type { Category, GenderCount } from '@/services/catalog';
 import {
   idText,
-  recordOf,
   isRecord,
   listOf,
   numberOr0,
@@ -15,39 +27,40 @@ import {
   optionalNumber,
   optionalText,
   parseOr,
+  recordOf,
 } from '@/services/records';
 
 /**
  * A size set. `size` stays the JSON value received (text or number): it is shown, compared
- * and sent back unchanged. A set without a size or a whole number of pairs cannot be ordered,
- * so it is dropped from its list.
+ * and sent back unchanged. A set without a size or without a number of pairs per carton cannot
+ * be ordered, so it is dropped from its list.
  */
 export const itemSetSchema = recordOf({
-  size: v.union([v.string(), v.number()]),
-  lengths: v.pipe(v.number(), v.finite()),
+  size: union([string(), number()]),
+  lengths: pipe(number(), finite()),
 });
 
 /** A colour's availability; an entry that names no colour says nothing and is dropped. */
 const colorStockSchema = recordOf({
-  color: v.string(),
+  color: string(),
   inStock: optionalFlag,
 });
+
+const textList = listOf(string());
 
 /**
  * The pictures of one colour. A list keeps its texts; anything else reads as null, no list at
  * all, which the product page answers with the product's own images (an empty list shows
  * none). Null rather than undefined, so the colour survives the catalogue kept as JSON.
  */
-const colorPictures = v.pipe(
-  v.unknown(),
-  v.transform((value) => (Array.isArray(value) ? v.parse(listOf(v.string()), value) : null)),
+const colorPictures = pipe(
+  unknown(),
+  transform((value) => (Array.isArray(value) ? parse(textList, value) : null)),
 );
 
 /** The colours: every key is a colour the product comes in; anything but a map reads as none. */
-const colorsSchema = v.fallback(
-  v.optional(
-    v.pipe(v.custom<Record<string, unknown>>(isRecord), v.record(v.string(), colorPictures)),
-  ),
+const colorsSchema = fallback(
+  optional(pipe(custom<Record<string, unknown>>(isRecord), record(string(), colorPictures))),
   undefined,
 );
 
@@ -60,27 +73,29 @@ export const productSchema = recordOf({
   category: optionalText,
   material: optionalText,
   price: optionalNumber,
-  images: v.optional(listOf(v.string())),
+  images: optional(listOf(string())),
   colors: colorsSchema,
-  colorsStock: v.optional(listOf(colorStockSchema)),
-  itemSet: v.optional(listOf(itemSetSchema)),
+  colorsStock: optional(listOf(colorStockSchema)),
+  itemSet: optional(listOf(itemSetSchema)),
   inStock: optionalFlag,
 });
 
 /** A category is known by its name: an entry without one is dropped. */
 const categorySchema = recordOf({
-  category: v.string(),
+  category: string(),
   image: optionalText,
 });
 
 /** A count that is not a number reads as 0, which the tiles show as no count. */
 const genderCountSchema = recordOf({
-  id: v.string(),
-  label: v.fallback(v.string(), ''),
+  id: string(),
+  label: fallback(string(), ''),
   count: numberOr0,
 });
 
 const productList = listOf(productSchema);
+const categoryList = listOf(categorySchema);
+const genderCountList = listOf(genderCountSchema);
 
 /** The product of an answer, or undefined when it holds none. */
 export function parseProduct(value: unknown): Product | undefined {
@@ -89,21 +104,21 @@ export function parseProduct(value: unknown): Product | undefined {
 
 /** The products of a list, in order; anything but a list reads as none. */
 export function parseProducts(value: unknown): Product[] {
-  return v.parse(productList, value);
+  return parse(productList, value);
 }
 
 export function parseCategories(value: unknown): Category[] {
-  return v.parse(listOf(categorySchema), value);
+  return parse(categoryList, value);
 }
 
 export function parseGenderCounts(value: unknown): GenderCount[] {
-  return v.parse(listOf(genderCountSchema), value);
+  return parse(genderCountList, value);
 }
 
 /** The distinct brand names in their normal form, in the order first seen. */
 export function parseBrands(value: unknown): Brand[] {
   const brands: Brand[] = [];
-  for (const name of v.parse(listOf(v.string()), value)) {
+  for (const name of parse(textList, value)) {
     const brand = normalizeBrand(name);
     if (brand && !brands.includes(brand)) brands.push(brand);
   }
@@ -112,5 +127,5 @@ export function parseBrands(value: unknown): Brand[] {
 
 /** A page number or a total; anything but a finite number reads as absent. */
 export function parsePageNumber(value: unknown): number | undefined {
-  return v.parse(optionalNumber, value);
+  return parse(optionalNumber, value);
 }

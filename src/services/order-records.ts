@@ -1,17 +1,15 @@
 // Placed orders as the service sends them: the order, its lines and the customer it may embed.
-import * as v from 'valibot';
+import { fallback, optional, parse, string, union } from 'valibot';
 
 import type { Order } from '@/cart/order';
-import { itemSetSchema } from '@/services/catalog-records';
-import { productRefSchema } from '@/services/cart-records';
+import { lineEntries } from '@/services/cart-records';
 import {
   listOf,
   listOrNone,
-  recordOf,
   numberOr0,
-  optionalNumber,
   optionalText,
   parseOr,
+  recordOf,
   textOrNumber,
 } from '@/services/records';
 
@@ -23,22 +21,15 @@ const customerSchema = recordOf({
   phone: textOrNumber,
 });
 
-const orderLineSchema = recordOf({
-  _id: optionalText,
-  productId: productRefSchema,
-  color: v.fallback(v.string(), ''),
-  itemSet: listOrNone(itemSetSchema),
-  quantity: numberOr0,
-  price: optionalNumber,
-});
+const orderLineSchema = recordOf({ _id: optionalText, ...lineEntries });
 
 /**
  * An order. Its id reads as empty when missing: a placed order without one is still handed to
  * the administrator, though it cannot be opened or listed.
  */
 const orderSchema = recordOf({
-  _id: v.fallback(v.string(), ''),
-  userId: v.fallback(v.optional(v.union([v.string(), customerSchema])), undefined),
+  _id: fallback(string(), ''),
+  userId: fallback(optional(union([string(), customerSchema])), undefined),
   items: listOrNone(orderLineSchema),
   totalItems: numberOr0,
   totalPrice: numberOr0,
@@ -51,7 +42,9 @@ export function parseOrder(value: unknown): Order | null {
   return parseOr(orderSchema, value, null);
 }
 
-/** The history's orders, in the service's order; one without an id cannot be opened, so it is dropped. */
+const orderList = listOf(orderSchema);
+
+/** The history's orders in the service's order; one without an id cannot be opened: dropped. */
 export function parseOrderHistory(value: unknown): Order[] {
-  return v.parse(listOf(orderSchema), value).filter((order) => order._id.length > 0);
+  return parse(orderList, value).filter((order) => order._id.length > 0);
 }

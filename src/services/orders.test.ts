@@ -126,6 +126,8 @@ describe('queries', () => {
         response: { status: 400 },
       });
     });
+    // The hook hears of the failure on the cache's next task: wait for it inside act.
+    await waitFor(() => expect(result.current.isError).toBe(true));
     expect(client.getQueryState(cartKeys.all)?.isInvalidated).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import MockAdapter from 'axios-mock-adapter';
-import * as v from 'valibot';
+import { parse, string } from 'valibot';
 
 import { loginRequest } from '@/services/auth';
 import { api } from '@/services/api';
@@ -30,7 +30,7 @@ describe('record pieces', () => {
     ['a record is no list', { 0: 'a' }, []],
     ['nothing is no list', undefined, []],
   ])('listOf: %s', (_name, value, expected) => {
-    expect(v.parse(listOf(v.string()), value)).toEqual(expected);
+    expect(parse(listOf(string()), value)).toEqual(expected);
   });
 
   it.each<[string, unknown, number | undefined, number]>([
@@ -41,8 +41,8 @@ describe('record pieces', () => {
     ['a list', [12], undefined, 0],
     ['nothing', undefined, undefined, 0],
   ])('numbers: %s', (_name, value, optional, drawn) => {
-    expect(v.parse(optionalNumber, value)).toBe(optional);
-    expect(v.parse(numberOr0, value)).toBe(drawn);
+    expect(parse(optionalNumber, value)).toBe(optional);
+    expect(parse(numberOr0, value)).toBe(drawn);
   });
 
   it.each<[unknown, string | undefined]>([
@@ -51,7 +51,7 @@ describe('record pieces', () => {
     [{ phone: 1 }, undefined],
     [null, undefined],
   ])('textOrNumber reads %p as %p', (value, expected) => {
-    expect(v.parse(textOrNumber, value)).toBe(expected);
+    expect(parse(textOrNumber, value)).toBe(expected);
   });
 });
 

@@ -2,7 +2,27 @@
 // it enters in `services/*`, and the screens trust its types from there on. The pieces are
 // lenient on purpose: an odd member reads as absent (or as its stated default), an odd element
 // of a list is dropped with the rest of the list kept, so one faulty record never blanks a screen.
-import * as v from 'valibot';
+// valibot is imported by name in every module, never as a namespace, which would mark all of it
+// as used for the web build's tree shaking.
+import {
+  boolean,
+  custom,
+  fallback,
+  finite,
+  looseObject,
+  minLength,
+  number,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  union,
+  unknown,
+  type GenericSchema,
+  type InferOutput,
+  type ObjectEntries,
+} from 'valibot';
 
 /** A record: an object that is neither null nor a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -13,22 +33,22 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
  * A record with these members read, and any other member carried along as received. A list is
  * no record, though it is an object.
  */
-export function recordOf<TEntries extends v.ObjectEntries>(entries: TEntries) {
-  return v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries));
+export function recordOf<TEntries extends ObjectEntries>(entries: TEntries) {
+  return pipe(custom<Record<string, unknown>>(isRecord), looseObject(entries));
 }
 
 /**
  * A list of what `item` accepts, in order: an element it refuses is dropped, and anything but
  * a list reads as none.
  */
-export function listOf<TItem extends v.GenericSchema>(item: TItem) {
-  return v.pipe(
-    v.unknown(),
-    v.transform((value) => {
-      const kept: v.InferOutput<TItem>[] = [];
+export function listOf<TItem extends GenericSchema>(item: TItem) {
+  return pipe(
+    unknown(),
+    transform((value) => {
+      const kept: InferOutput<TItem>[] = [];
       if (!Array.isArray(value)) return kept;
       for (const element of value) {
-        const result = v.safeParse(item, element);
+        const result = safeParse(item, element);
         if (result.success) kept.push(result.output);
       }
       return kept;
@@ -37,38 +57,38 @@ export function listOf<TItem extends v.GenericSchema>(item: TItem) {
 }
 
 /** A list member that screens always get: missing, or anything but a list, reads as none. */
-export function listOrNone<TItem extends v.GenericSchema>(item: TItem) {
-  return v.optional(listOf(item), []);
+export function listOrNone<TItem extends GenericSchema>(item: TItem) {
+  return optional(listOf(item), []);
 }
 
 /** A text member; anything else reads as absent. */
-export const optionalText = v.fallback(v.optional(v.string()), undefined);
+export const optionalText = fallback(optional(string()), undefined);
 
 /** A text member that must be there and not be empty: the ids that keys and paths use. */
-export const idText = v.pipe(v.string(), v.minLength(1));
+export const idText = pipe(string(), minLength(1));
 
 /** A text member that may come as a number (a phone): read as its text. */
-export const textOrNumber = v.fallback(
-  v.optional(v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))])),
+export const textOrNumber = fallback(
+  optional(union([string(), pipe(number(), finite(), transform(String))])),
   undefined,
 );
 
 /** A number member that must be a finite number; anything else (a text, NaN) reads as absent. */
-export const optionalNumber = v.fallback(v.optional(v.pipe(v.number(), v.finite())), undefined);
+export const optionalNumber = fallback(optional(pipe(number(), finite())), undefined);
 
 /** A count or an amount the screens draw: anything but a finite number reads as 0. */
-export const numberOr0 = v.fallback(v.pipe(v.number(), v.finite()), 0);
+export const numberOr0 = fallback(pipe(number(), finite()), 0);
 
 /** A flag; anything but true or false reads as absent. */
-export const optionalFlag = v.fallback(v.optional(v.boolean()), undefined);
+export const optionalFlag = fallback(optional(boolean()), undefined);
 
 /** The value as `schema` reads it, or `otherwise` when it refuses the value as a whole. */
-export function parseOr<TSchema extends v.GenericSchema, TOtherwise>(
+export function parseOr<TSchema extends GenericSchema, TOtherwise>(
   schema: TSchema,
   value: unknown,
   otherwise: TOtherwise,
-): v.InferOutput<TSchema> | TOtherwise {
-  const result = v.safeParse(schema, value);
+): InferOutput<TSchema> | TOtherwise {
+  const result = safeParse(schema, value);
   return result.success ? result.output : otherwise;
 }
 

@@ -1,5 +1,14 @@
 // The signed-in retailer's profile and the sign-in answer, as the service sends them.
-import * as v from 'valibot';
+import {
+  fallback,
+  minLength,
+  optional,
+  parse,
+  pipe,
+  string,
+  unknown,
+  type InferOutput,
+} from 'valibot';
 
 import type { UserProfile } from '@/account/profile';
 import { isRecord, optionalText, parseOr, recordOf, textOrNumber } from '@/services/records';
@@ -15,12 +24,12 @@ const profileSchema = recordOf({
 
 /** The sign-in answer: a token that is not a non-empty text reads as none. */
 const loginAnswerSchema = recordOf({
-  token: v.fallback(v.optional(v.pipe(v.string(), v.minLength(1))), undefined),
+  token: fallback(optional(pipe(string(), minLength(1))), undefined),
   // Opaque to the app: stored as received and never read.
-  userToken: v.optional(v.unknown()),
+  userToken: optional(unknown()),
 });
 
-export type LoginAnswer = v.InferOutput<typeof loginAnswerSchema>;
+export type LoginAnswer = InferOutput<typeof loginAnswerSchema>;
 
 /** The profile of an answer, or null when it holds none. */
 export function parseProfile(value: unknown): UserProfile | null {
@@ -29,5 +38,5 @@ export function parseProfile(value: unknown): UserProfile | null {
 
 /** The sign-in answer; a body that is not a record reads as one without a token. */
 export function parseLoginAnswer(value: unknown): LoginAnswer {
-  return v.parse(loginAnswerSchema, isRecord(value) ? value : {});
+  return parse(loginAnswerSchema, isRecord(value) ? value : {});
 }

@@ -1,14 +1,33 @@
 // The administration's pages: plain server-drawn HTML in the app's colours, no scripts. Every
 // text that comes from data goes through `escapeHtml`.
-import { colors, textColors } from '../../../src/theme/colors';
 import { formatCurrencyINR } from '../../../src/theme/format';
 import { type Account } from '../accounts';
 import { toRupees } from '../present';
 import { type SeedProduct } from '../seed';
-import { pairsPerCarton, type Order } from '../store';
+import { pairsPerCarton } from '../state/carts';
+import { type Order } from '../state/orders';
 import { nextStatuses, ORDER_STATUSES, statusLabel } from './order-status';
 
 export const ADMIN_PATH = '/pending-orders';
+
+// The app's colours, as the pages use them. Copied rather than imported: the service takes only
+// the app's pure rules (formats, the minimum order), never its theme.
+const colors = {
+  primary: '#E8193C',
+  error: '#B00020',
+  white: '#FFFFFF',
+  offWhite: '#FAFAFA',
+  lightGray: '#EEEEEE',
+  mediumGray: '#9E9E9E',
+  darkGray: '#212121',
+} as const;
+
+const textColors = {
+  /** Secondary text on light backgrounds, with the contrast that small text needs. */
+  secondary: '#6C6C6C',
+  /** Links and small accent text. */
+  accent: '#D61536',
+} as const;
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',

@@ -1,11 +1,16 @@
 // The wholesaler's administration: the orders of every retailer, reached from the link in the
 // order message, where the administrator moves an order along its road. It is a cookie
 // session of its own: a retailer's bearer token opens nothing here.
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { type CookieSerializeOptions, type FastifyCookie } from '@fastify/cookie';
+import fastifyCsrf from '@fastify/csrf-protection';
+import {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { type Account } from '../accounts';
-import { readCookies, sessionCookie } from '../admin/cookies';
 import { isOrderStatus, nextStatuses } from '../admin/order-status';
 import {
   ADMIN_PATH,
@@ -16,17 +21,28 @@ import {
   signInPage,
 } from '../admin/pages';
 import { type ServerContext } from '../context';
+import { loadNative } from '../native';
 import { verifyPassword, type PasswordHash } from '../passwords';
 
+// It loads its cookie parser with a dynamic import: see `loadNative`.
+const fastifyCookie = (loadNative('@fastify/cookie') as { default: FastifyCookie }).default;
+
 const SESSION_COOKIE = 'tavrel_admin';
-/** The sign-in form's token, kept beside the form until a session exists. */
-const FORM_COOKIE = 'tavrel_admin_form';
+/** The secret that the forms' tokens are made from and checked against (one per browser). */
+const CSRF_COOKIE = 'tavrel_admin_csrf';
 const LOGIN_WINDOW_MS = 60_000;
+/** The forms' secret outlives a session; a browser without it gets a new one with a page. */
+const FORM_SECRET_LIFETIME_S = 7 * 24 * 3600;
 const PAGE_SIZE = 50;
 
 export type AdminOptions = {
   password: PasswordHash;
   sessionLifetimeMs: number;
+  /**
+   * Binds the forms' tokens to the session they were drawn for. The same on every process
+   * that shares the administrator's password, so any of them takes any of their forms.
+   */
+  formKey: Buffer;
 };
 
 type Form = Record<string, string>;
@@ -42,24 +58,15 @@ const PAGE_HEADERS = {
   'Referrer-Policy': 'no-referrer',
 };
 
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
-}
-
-/** The forms' token of a session: derived from its secret, so nothing more is stored. */
-const formToken = (sessionToken: string) =>
-  createHash('sha256').update(`form:${sessionToken}`).digest('base64url');
-
 /** An order id as it may appear in a link back: ids are hexadecimal, anything else is dropped. */
 const cleanOrderId = (value: unknown) =>
   typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value) ? value : undefined;
 
 export async function adminRoutes(
   app: FastifyInstance,
-  { store, loginRateLimit, admin }: ServerContext & { admin: AdminOptions },
+  { loginRateLimit, admin }: ServerContext & { admin: AdminOptions },
 ) {
+  const { store } = app;
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 16 * 1024 },
@@ -77,16 +84,39 @@ export async function adminRoutes(
   const send = (reply: FastifyReply, status: number, html: string) =>
     reply.code(status).headers(PAGE_HEADERS).send(html);
 
-  const cookieOptions = (request: FastifyRequest, maxAgeS: number) => ({
+  // Cookies that scripts cannot read, that no other site's page or link sends along, only
+  // for these pages, and Secure whenever the client came over HTTPS (see TRUST_PROXY).
+  const cookieOptions = (maxAge: number): CookieSerializeOptions => ({
     path: ADMIN_PATH,
-    maxAge: maxAgeS,
-    secure: request.protocol === 'https',
+    maxAge,
+    httpOnly: true,
+    sameSite: 'strict',
+    secure: 'auto',
   });
+
+  await app.register(fastifyCookie);
+  /** What a form token is bound to: the session cookie as sent, or none (never empty). */
+  const sessionInfo = (request: FastifyRequest) =>
+    `session:${request.cookies[SESSION_COOKIE] ?? ''}`;
+  // Every form carries a token made from a secret in its own cookie and bound to the session
+  // cookie it was drawn under: a form from another site, from another browser or from before
+  // a sign-in or sign-out is refused.
+  await app.register(fastifyCsrf, {
+    cookieKey: CSRF_COOKIE,
+    cookieOpts: cookieOptions(FORM_SECRET_LIFETIME_S),
+    getToken: (request: FastifyRequest) => formOf(request).csrf,
+    getUserInfo: (request: FastifyRequest) => sessionInfo(request),
+    csrfOpts: { hmacKey: admin.formKey },
+  });
+
+  /** A form token for the page being answered, bound to the request's session cookie. */
+  const formToken = (request: FastifyRequest, reply: FastifyReply) =>
+    reply.generateCsrf({ userInfo: sessionInfo(request) });
 
   /** The session token of a signed-in administrator, or nothing. */
   const sessionOf = async (request: FastifyRequest): Promise<string | undefined> => {
-    const token = readCookies(request.headers.cookie).get(SESSION_COOKIE);
-    if (!token || !(await store.isAdminSession(token))) return undefined;
+    const token = request.cookies[SESSION_COOKIE];
+    if (!token || !(await store.adminSessions.isOpen(token))) return undefined;
     return token;
   };
 
@@ -96,12 +126,7 @@ export async function adminRoutes(
     status: number,
     orderId?: string,
     message?: string,
-  ) => {
-    const csrf =
-      readCookies(request.headers.cookie).get(FORM_COOKIE) ?? randomBytes(24).toString('base64url');
-    reply.header('Set-Cookie', sessionCookie(FORM_COOKIE, csrf, cookieOptions(request, 3600)));
-    return send(reply, status, signInPage({ csrf, orderId, message }));
-  };
+  ) => send(reply, status, signInPage({ csrf: formToken(request, reply), orderId, message }));
 
   const formOf = (request: FastifyRequest): Form =>
     typeof request.body === 'object' && request.body !== null ? (request.body as Form) : {};
@@ -129,10 +154,10 @@ export async function adminRoutes(
       );
     }
     if (!session) return showSignIn(request, reply, 200, cleanOrderId(orderId));
-    const csrf = formToken(session);
+    const csrf = formToken(request, reply);
 
     if (orderId !== undefined && orderId !== '') {
-      const order = await store.findOrder(orderId);
+      const order = await store.orders.find(orderId);
       if (!order) {
         return send(reply, 404, messagePage('Order not found', 'No order has this id.', csrf));
       }
@@ -141,7 +166,7 @@ export async function adminRoutes(
         200,
         orderPage({
           order,
-          account: await store.accountById(order.userId),
+          account: await store.accounts.byId(order.userId),
           productsById: store.productsById,
           csrf,
         }),
@@ -151,14 +176,14 @@ export async function adminRoutes(
     const status = isOrderStatus(query.status) ? query.status : undefined;
     const pageText = typeof query.page === 'string' ? query.page : '1';
     const page = /^\d{1,6}$/.test(pageText) && Number(pageText) >= 1 ? Number(pageText) : 1;
-    const { orders, total } = await store.listOrders({
+    const { orders, total } = await store.orders.list({
       status,
       offset: (page - 1) * PAGE_SIZE,
       limit: PAGE_SIZE,
     });
     const accounts = new Map<string, Account>();
     for (const id of new Set(orders.map((order) => order.userId))) {
-      const account = await store.accountById(id);
+      const account = await store.accounts.byId(id);
       if (account) accounts.set(id, account);
     }
     return send(
@@ -195,54 +220,50 @@ export async function adminRoutes(
           );
         }
       },
+      preHandler: app.csrfProtection,
     },
     async (request, reply) => {
       const form = formOf(request);
-      const expected = readCookies(request.headers.cookie).get(FORM_COOKIE);
-      if (!expected || typeof form.csrf !== 'string' || !sameText(form.csrf, expected)) {
-        return refuseForm(reply);
-      }
       const orderId = cleanOrderId(form.orderId);
       const password = typeof form.password === 'string' ? form.password : '';
       if (password === '' || !(await verifyPassword(password, admin.password))) {
         return showSignIn(request, reply, 401, orderId, 'Wrong password.');
       }
-      const token = await store.openAdminSession(admin.sessionLifetimeMs);
-      reply.header('Set-Cookie', [
-        sessionCookie(
-          SESSION_COOKIE,
-          token,
-          cookieOptions(request, Math.floor(admin.sessionLifetimeMs / 1000)),
-        ),
-        sessionCookie(FORM_COOKIE, '', cookieOptions(request, 0)),
-      ]);
+      const token = await store.adminSessions.open(admin.sessionLifetimeMs);
+      reply.setCookie(
+        SESSION_COOKIE,
+        token,
+        cookieOptions(Math.floor(admin.sessionLifetimeMs / 1000)),
+      );
       const target = orderId ? `${ADMIN_PATH}?orderId=${encodeURIComponent(orderId)}` : ADMIN_PATH;
       return reply.code(303).header('Location', target).header('Cache-Control', 'no-store').send();
     },
   );
 
-  /** The session of a form post whose token matches it, or nothing (the answer then sent). */
-  const signedInForm = async (request: FastifyRequest, reply: FastifyReply) => {
+  // The session of each signed-in form post, found before its form token is checked.
+  const sessions = new WeakMap<FastifyRequest, string>();
+
+  /** Without a session a form post gets the sign-in page, whatever its token. */
+  const requireSession = async (request: FastifyRequest, reply: FastifyReply) => {
     const session = await sessionOf(request);
-    if (!session) {
-      showSignIn(request, reply, 401, cleanOrderId(formOf(request).orderId));
-      return undefined;
-    }
-    const csrf = formOf(request).csrf;
-    if (typeof csrf !== 'string' || !sameText(csrf, formToken(session))) {
-      refuseForm(reply);
-      return undefined;
-    }
-    return session;
+    if (!session) return showSignIn(request, reply, 401, cleanOrderId(formOf(request).orderId));
+    sessions.set(request, session);
   };
 
-  app.post(`${ADMIN_PATH}/status`, async (request, reply) => {
-    const session = await signedInForm(request, reply);
-    if (!session) return reply;
+  const signedInForm = { preHandler: [requireSession, app.csrfProtection] };
+
+  // The form-token refusals of the plugin, drawn as a page; any other failure is the
+  // service's (a JSON `msg`).
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error.code?.startsWith('FST_CSRF_')) return refuseForm(reply);
+    throw error;
+  });
+
+  app.post(`${ADMIN_PATH}/status`, signedInForm, async (request, reply) => {
     const form = formOf(request);
-    const csrf = formToken(session);
+    const csrf = formToken(request, reply);
     const order =
-      typeof form.orderId === 'string' ? await store.findOrder(form.orderId) : undefined;
+      typeof form.orderId === 'string' ? await store.orders.find(form.orderId) : undefined;
     if (!order) {
       return send(reply, 404, messagePage('Order not found', 'No order has this id.', csrf));
     }
@@ -255,15 +276,15 @@ export async function adminRoutes(
         messagePage('Not possible', 'An order cannot be moved to that status.', csrf),
       );
     }
-    if (!(await store.moveOrder(order._id, from, to))) {
+    if (!(await store.orders.move(order._id, from, to))) {
       // Someone else moved it first; show the order as it is now.
-      const now = (await store.findOrder(order._id)) ?? order;
+      const now = (await store.orders.find(order._id)) ?? order;
       return send(
         reply,
         409,
         orderPage({
           order: now,
-          account: await store.accountById(now.userId),
+          account: await store.accounts.byId(now.userId),
           productsById: store.productsById,
           csrf,
           message: 'This order was changed meanwhile; here is its current status.',
@@ -277,11 +298,9 @@ export async function adminRoutes(
       .send();
   });
 
-  app.post(`${ADMIN_PATH}/sign-out`, async (request, reply) => {
-    const session = await signedInForm(request, reply);
-    if (!session) return reply;
-    await store.closeAdminSession(session);
-    reply.header('Set-Cookie', sessionCookie(SESSION_COOKIE, '', cookieOptions(request, 0)));
+  app.post(`${ADMIN_PATH}/sign-out`, signedInForm, async (request, reply) => {
+    await store.adminSessions.close(sessions.get(request)!);
+    reply.setCookie(SESSION_COOKIE, '', cookieOptions(0));
     return reply.code(303).header('Location', ADMIN_PATH).send();
   });
 }

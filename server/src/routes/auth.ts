@@ -28,8 +28,9 @@ function identifierKey(request: FastifyRequest): string {
   return typeof identifier === 'string' ? identifier.trim().toLowerCase() : '';
 }
 
-export async function authRoutes(plain: FastifyInstance, { store, loginRateLimit }: ServerContext) {
+export async function authRoutes(plain: FastifyInstance, { loginRateLimit }: ServerContext) {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  const { store } = app;
   // Compared against when nobody has the identifier, so that a wrong identifier costs as
   // long as a wrong password.
   const decoy = await hashPassword('decoy');
@@ -59,13 +60,13 @@ export async function authRoutes(plain: FastifyInstance, { store, loginRateLimit
       const limit = await perIdentifier(request);
       if (!limit.isAllowed && limit.isExceeded) throw tooManyAttempts(limit.ttlInSeconds);
 
-      const account = await store.findAccount(identifier);
+      const account = await store.accounts.findByIdentifier(identifier);
       const matches = await verifyPassword(password, account?.password ?? decoy);
       if (!account || !matches) throw new HttpError(401, 'Invalid phone/email or password');
 
       // A successful sign-in gives its slot back: only failures count against the identifier.
       await perIdentifier(request, { refund: true });
-      const token = await store.openSession(account);
+      const token = await store.accounts.openSession(account);
       const { name, shopName } = account.profile;
       return { token, userToken: { _id: account._id, name, shopName } };
     },

@@ -1,7 +1,7 @@
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type FastifyInstance } from 'fastify';
 
-import { accountOf, type ServerContext } from '../context';
+import { accountOf } from '../context';
 import { badRequest, MAX_LINE_QUANTITY, noStore, notFound, publicBaseUrl } from '../http';
 import { presentCart } from '../present';
 import { Body, Params, RequiredText, Text, Type, type Static } from '../schemas';
@@ -38,13 +38,14 @@ function matchItemSet(
   return product.itemSet?.find((entry) => entry.size === size && entry.lengths === lengths);
 }
 
-export async function cartRoutes(plain: FastifyInstance, { store }: ServerContext) {
+export async function cartRoutes(plain: FastifyInstance) {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  const { store } = app;
   app.addHook('onRequest', noStore);
 
   const cartReply = async (request: Parameters<typeof accountOf>[0]) => {
     const account = accountOf(request);
-    const cart = await store.cartOf(account._id);
+    const cart = await store.carts.of(account._id);
     return { data: presentCart(store, account, cart, publicBaseUrl(request)) };
   };
 
@@ -62,7 +63,7 @@ export async function cartRoutes(plain: FastifyInstance, { store }: ServerContex
     const itemSet = matchItemSet(product, body.itemSet);
     if (!itemSet) throw badRequest(ITEM_SET_MESSAGE);
 
-    const result = await store.addToCart(
+    const result = await store.carts.add(
       account._id,
       { productId: product._id, color, itemSet: { ...itemSet }, quantity: body.quantity },
       MAX_LINE_QUANTITY,
@@ -79,7 +80,7 @@ export async function cartRoutes(plain: FastifyInstance, { store }: ServerContex
     async (request) => {
       const account = accountOf(request);
       if (
-        !(await store.setLineQuantity(account._id, request.params.lineId, request.body.quantity))
+        !(await store.carts.setQuantity(account._id, request.params.lineId, request.body.quantity))
       ) {
         throw notFound('Cart item not found');
       }
@@ -89,7 +90,7 @@ export async function cartRoutes(plain: FastifyInstance, { store }: ServerContex
 
   app.delete('/cart/:lineId', { schema: { params: LINE_PARAMS } }, async (request) => {
     const account = accountOf(request);
-    if (!(await store.removeLine(account._id, request.params.lineId))) {
+    if (!(await store.carts.removeLine(account._id, request.params.lineId))) {
       throw notFound('Cart item not found');
     }
     return cartReply(request);

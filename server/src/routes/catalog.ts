@@ -1,7 +1,6 @@
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type FastifyInstance } from 'fastify';
 
-import { type ServerContext } from '../context';
 import { notFound, publicBaseUrl } from '../http';
 import {
   FILTER_QUERY,
@@ -45,8 +44,9 @@ function productPage(page: ReturnType<typeof pageOf<SeedProduct>>, base: string)
   };
 }
 
-export async function catalogRoutes(plain: FastifyInstance, { store }: ServerContext) {
+export async function catalogRoutes(plain: FastifyInstance) {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  const { store } = app;
   const { products, categories } = store.catalogue;
 
   app.get('/products', { schema: { querystring: PRODUCTS_QUERY } }, async (request) => {

@@ -1,7 +1,6 @@
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { type ServerContext } from '../context';
 import { notFound } from '../http';
 import { categorySvg, productSvg } from '../media';
 import { PICTURE_QUERY, pictureFormat, pictureWidth, type PictureCache } from '../pictures';
@@ -12,8 +11,6 @@ const PRODUCT_PICTURE = {
   querystring: PICTURE_QUERY,
 };
 export const FILE_PICTURE = { params: Params({ file: Type.String() }), querystring: PICTURE_QUERY };
-
-export type MediaContext = ServerContext & { pictures: PictureCache };
 
 function sendSvg(reply: FastifyReply, svg: string) {
   return reply
@@ -53,8 +50,12 @@ export async function sendPicture(
 
 // Pictures need no sign-in (image views send no bearer header). Only names of known products,
 // colours and categories are answered; anything else is a 404.
-export async function mediaRoutes(plain: FastifyInstance, { store, pictures }: MediaContext) {
+export async function mediaRoutes(
+  plain: FastifyInstance,
+  { pictures }: { pictures: PictureCache },
+) {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  const { store } = app;
   const categoriesByKey = new Map(
     store.catalogue.categories.flatMap((c) => (c.imageKey ? [[c.imageKey, c.name] as const] : [])),
   );

@@ -1,13 +1,13 @@
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { accountOf, type ServerContext } from '../context';
+import { accountOf } from '../context';
 import { badRequest, HttpError, noStore, notFound, publicBaseUrl } from '../http';
 import { PAGING_QUERY, pageOf, readPaging } from '../listing';
 import { requireMinimumOrder } from '../minimum-order';
 import { presentOrder } from '../present';
 import { Params, Query, Type } from '../schemas';
-import { type Order } from '../store';
+import { type Order } from '../state/orders';
 
 /** True when the request carries a body: a length above 0, or a chunked one. */
 function hasBody(request: FastifyRequest): boolean {
@@ -24,8 +24,9 @@ function isJson(request: FastifyRequest): boolean {
 const HISTORY_QUERY = Query(PAGING_QUERY);
 const ORDER_PARAMS = Params({ id: Type.String() });
 
-export async function orderRoutes(plain: FastifyInstance, { store }: ServerContext) {
+export async function orderRoutes(plain: FastifyInstance) {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  const { store } = app;
   // An order is a retailer's private record: never kept by a cache on the way.
   app.addHook('onRequest', noStore);
 
@@ -37,7 +38,7 @@ export async function orderRoutes(plain: FastifyInstance, { store }: ServerConte
       throw new HttpError(415, 'Send no body, or a JSON one, to place an order');
     }
     const account = accountOf(request);
-    const order = await store.placeOrder(account._id, (lines) =>
+    const order = await store.orders.place(account._id, (lines) =>
       requireMinimumOrder(lines, store.productsById),
     );
     if (!order) throw badRequest('Your cart is empty');
@@ -52,7 +53,7 @@ export async function orderRoutes(plain: FastifyInstance, { store }: ServerConte
     const { query } = request;
     const paged = query.page !== undefined || query.limit !== undefined;
     const paging = paged ? readPaging(query) : undefined;
-    const orders = await store.ordersOf(account._id);
+    const orders = await store.orders.ofRetailer(account._id);
     if (orders.length === 0) throw notFound('No orders found');
     const base = publicBaseUrl(request);
     const present = (list: readonly Order[]) =>
@@ -69,7 +70,7 @@ export async function orderRoutes(plain: FastifyInstance, { store }: ServerConte
 
   app.get('/order/:id', { schema: { params: ORDER_PARAMS } }, async (request) => {
     const account = accountOf(request);
-    const order = await store.orderOf(account._id, request.params.id);
+    const order = await store.orders.retailersOrder(account._id, request.params.id);
     if (!order) throw notFound('Order not found');
     return { data: presentOrder(store, account, order, publicBaseUrl(request)) };
   });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lineName } from '@/cart/line-texts';
 import { isPopulatedProduct, type CartLine } from '@/cart/lines';
 import { finiteOr0 } from '@/cart/numbers';
 import { LineThumbnail } from '@/components/line-thumbnail';
@@ -13,6 +14,8 @@ export type CartLineRowProps = {
   line: CartLine;
   onIncrement: (line: CartLine) => void;
   onDecrement: (line: CartLine) => void;
+  /** A typed quantity: 0 takes the line out. */
+  onSetQuantity: (line: CartLine, quantity: number) => void;
   onRemove: (line: CartLine) => void;
 };
 
@@ -29,10 +32,16 @@ export function cartLinePieces(line: CartLine): string {
   return `${perCarton} pc in carton \u00B7 Total ${perCarton * finiteOr0(line.quantity)} pcs`;
 }
 
-export function CartLineRow({ line, onIncrement, onDecrement, onRemove }: CartLineRowProps) {
+export function CartLineRow({
+  line,
+  onIncrement,
+  onDecrement,
+  onSetQuantity,
+  onRemove,
+}: CartLineRowProps) {
   const ref: unknown = line.productId;
   const product = isPopulatedProduct(ref) ? ref : undefined;
-  const name = product ? `${product.brand ?? ''} | ${line.color ?? ''}` : 'Product';
+  const name = lineName(line);
   const article = typeof product?.article === 'string' ? product.article : '';
 
   return (
@@ -52,6 +61,7 @@ export function CartLineRow({ line, onIncrement, onDecrement, onRemove }: CartLi
             value={finiteOr0(line.quantity)}
             onIncrement={() => onIncrement(line)}
             onDecrement={() => onDecrement(line)}
+            onSubmitValue={(quantity) => onSetQuantity(line, quantity)}
           />
         </View>
       </View>

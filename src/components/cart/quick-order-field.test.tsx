@@ -138,6 +138,27 @@ describe('QuickOrderField', () => {
     expect(await screen.findByText('Product screen p1')).toBeTruthy();
   });
 
+  // Enter opens a product only when the article names exactly one: with several the list is
+  // the answer, whether Enter came after the pause or before the lookup had answered.
+  it.each([
+    ['after the list is shown', true],
+    ['before the lookup has answered', false],
+  ])('opens none of several matches on Enter %s, and lists them all', async (_when, waited) => {
+    mock.onGet('/products/article').reply(200, { products: [boot, sandal] });
+    renderField();
+    const field = await screen.findByLabelText('Quick search / article');
+    fireEvent.changeText(field, 'A1');
+    if (waited) {
+      await act(async () => jest.advanceTimersByTime(ARTICLE_PAUSE_MS));
+      expect(await screen.findByText('BATA')).toBeTruthy();
+    }
+    fireEvent(field, 'submitEditing');
+    expect(await screen.findByText('BATA')).toBeTruthy();
+    expect(screen.getByText('ACME')).toBeTruthy();
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.queryByText(/^Product screen/)).toBeNull();
+  });
+
   it('says so quietly when nothing matches, and with the scan toast when the lookup fails', async () => {
     mock.onGet('/products/article', { params: { article: 'ZZ' } }).reply(200, { products: [] });
     mock.onGet('/products/article', { params: { article: 'ERR' } }).reply(500, {});

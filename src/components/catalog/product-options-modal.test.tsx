@@ -177,7 +177,7 @@ describe('ProductOptionsModal', () => {
     expect(screen.getAllByText('₹ 1,250.00 \u00B7 Carton of 12')).toHaveLength(2);
     expect(screen.getAllByText('₹ 1,250.00 \u00B7 Carton of 24')).toHaveLength(2);
 
-    expect(row('TAN | 6-10').getByText('2')).toBeOnTheScreen();
+    expect(row('TAN | 6-10').getByDisplayValue('2')).toBeOnTheScreen();
     expect(row('TAN | 6-10').queryByRole('button', { name: /^Add/ })).toBeNull();
     expect(screen.getAllByRole('button', { name: /^Add / })).toHaveLength(3);
     expect(screen.getByRole('button', { name: 'Done' })).toBeOnTheScreen();
@@ -189,7 +189,7 @@ describe('ProductOptionsModal', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Add BLACK | 11-13' }));
     expect(await screen.findAllByTestId('button-spinner')).toHaveLength(3);
-    expect(row('BLACK | 11-13').getByText('1')).toBeOnTheScreen();
+    expect(row('BLACK | 11-13').getByDisplayValue('1')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Add TAN | 6-10' }));
     expect(mock.history.post).toHaveLength(1);
     expect(JSON.parse(mock.history.post[0].data)).toEqual({
@@ -201,7 +201,7 @@ describe('ProductOptionsModal', () => {
 
     await act(async () => release());
     await waitFor(() => expect(screen.queryAllByTestId('button-spinner')).toHaveLength(0));
-    expect(row('BLACK | 11-13').getByText('1')).toBeOnTheScreen();
+    expect(row('BLACK | 11-13').getByDisplayValue('1')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Add / })).toHaveLength(3);
   });
 
@@ -212,23 +212,36 @@ describe('ProductOptionsModal', () => {
       line({ _id: 'two-sets', color: 'TAN', itemSet: PRODUCT.itemSet!, quantity: 7 }),
     ]);
     const black = () => row('BLACK | 6-10');
-    expect(black().getByText('1')).toBeOnTheScreen();
+    expect(black().getByDisplayValue('1')).toBeOnTheScreen();
     // A line holding two item sets is no option's line.
     expect(row('TAN | 6-10').getByRole('button', { name: /^Add/ })).toBeOnTheScreen();
 
     fireEvent.press(black().getByRole('button', { name: 'Increase quantity' }));
-    expect(await black().findByText('2')).toBeOnTheScreen();
+    expect(await black().findByDisplayValue('2')).toBeOnTheScreen();
     expect(mock.history.patch.map((r) => [r.url, JSON.parse(r.data)])).toEqual([
       ['/cart/first', { quantity: 2 }],
     ]);
 
     fireEvent.press(black().getByRole('button', { name: 'Decrease quantity' }));
-    expect(await black().findByText('1')).toBeOnTheScreen();
+    expect(await black().findByDisplayValue('1')).toBeOnTheScreen();
     fireEvent.press(black().getByRole('button', { name: 'Decrease quantity' }));
     // The first line is gone; the row now shows the next matching one.
-    expect(await black().findByText('5')).toBeOnTheScreen();
+    expect(await black().findByDisplayValue('5')).toBeOnTheScreen();
     expect(mock.history.delete.map((r) => r.url)).toEqual(['/cart/first']);
     expect(server.lines.map((l) => l._id)).toEqual(['second', 'two-sets']);
+  });
+
+  it("sets a typed quantity on the option's line in one write", async () => {
+    const server = await openSheetFor(PRODUCT, [line({ _id: 'first', quantity: 1 })]);
+    const field = row('BLACK | 6-10').getByLabelText('Quantity 1');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, '12');
+    fireEvent(field, 'submitEditing');
+    expect(await row('BLACK | 6-10').findByDisplayValue('12')).toBeOnTheScreen();
+    await waitFor(() => expect(server.lines.map((l) => l.quantity)).toEqual([12]));
+    expect(mock.history.patch.map((r) => [r.url, JSON.parse(r.data)])).toEqual([
+      ['/cart/first', { quantity: 12 }],
+    ]);
   });
 
   it.each(['Close', 'Done'])(

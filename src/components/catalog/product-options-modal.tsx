@@ -38,7 +38,7 @@ import { focusControl, takeFocusReturn } from '@/platform/focus-return';
 import { useReducedMotion } from '@/platform/use-reduced-motion';
 import { picturePixels } from '@/platform/picture-pixels';
 import { mediaUrl } from '@/services/api';
-import { useAddToCart, useStepCartItem } from '@/services/cart';
+import { useAddToCart, useStepCartItem, useUpdateCartItem } from '@/services/cart';
 import { Button } from '@/theme/button';
 import { colors, textColors } from '@/theme/colors';
 import { formatCurrencyINR, keepAmountTogether } from '@/theme/format';
@@ -190,6 +190,7 @@ function OptionsContent({ product, cart, onClose, below }: OptionsContentProps) 
   const options = useMemo(() => expandProductOptions(product), [product]);
   const { mutate: addToCart, isPending: adding } = useAddToCart();
   const { mutate: stepLine } = useStepCartItem();
+  const { mutate: setLine } = useUpdateCartItem();
 
   const onAdd = useCallback(
     (option: ProductOption) => addToCart(addBodyFor(product, option)),
@@ -199,6 +200,11 @@ function OptionsContent({ product, cart, onClose, below }: OptionsContentProps) 
   const onStep = useCallback(
     (lineId: string, by: number) => stepLine({ itemId: lineId, by }),
     [stepLine],
+  );
+  // A typed quantity is one set of the line; 0 takes it out.
+  const onSet = useCallback(
+    (lineId: string, quantity: number) => setLine({ itemId: lineId, quantity }),
+    [setLine],
   );
 
   // Mounted only while the sheet is presented: the back action (Android's button, Escape in a
@@ -283,6 +289,7 @@ function OptionsContent({ product, cart, onClose, below }: OptionsContentProps) 
             adding={adding}
             onAdd={onAdd}
             onStep={onStep}
+            onSet={onSet}
           />
         ))}
         <Button title="Done" onPress={onClose} style={styles.done} />
@@ -317,6 +324,7 @@ type OptionRowProps = {
   adding: boolean;
   onAdd: (option: ProductOption) => void;
   onStep: (lineId: string, by: number) => void;
+  onSet: (lineId: string, quantity: number) => void;
 };
 
 const OptionRow = memo(function OptionRow({
@@ -329,6 +337,7 @@ const OptionRow = memo(function OptionRow({
   adding,
   onAdd,
   onStep,
+  onSet,
 }: OptionRowProps) {
   const label = `${option.color} | ${option.size}`;
   return (
@@ -355,6 +364,9 @@ const OptionRow = memo(function OptionRow({
           }}
           onDecrement={() => {
             if (lineId !== undefined) onStep(lineId, -1);
+          }}
+          onSubmitValue={(typed) => {
+            if (lineId !== undefined) onSet(lineId, typed);
           }}
         />
       ) : (

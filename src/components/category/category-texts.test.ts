@@ -1,4 +1,5 @@
-import { cartBarText } from '@/components/category/category-cart-bar';
+import type { Cart } from '@/cart/lines';
+import { cartBarText, categoryMinimumText } from '@/components/category/category-cart-bar';
 import { chipCategories } from '@/components/category/category-filter-panel';
 import { categorySubtitle } from '@/components/category/category-title-block';
 
@@ -23,6 +24,49 @@ describe('cartBarText', () => {
     [1, Number.NaN, '1 item(s) \u00B7 \u20B90.00'],
   ])('%s cartons worth %s read %s', (items, price, expected) => {
     expect(cartBarText(items, price)).toBe(expected);
+  });
+});
+
+describe('categoryMinimumText', () => {
+  const cart = (...lines: [string | undefined, number][]): Cart => ({
+    items: lines.map(([category, quantity], index) => ({
+      _id: `l${index}`,
+      productId: category === undefined ? 'p' : { _id: 'p', category },
+      color: 'BLACK',
+      itemSet: [],
+      quantity,
+    })),
+  });
+  it.each<[string, Cart | undefined, string | null, string | undefined]>([
+    [
+      'short of the minimum',
+      cart(['Footwear', 2], ['Footwear', 1]),
+      'Footwear',
+      '3 of 5 cartons for Footwear',
+    ],
+    [
+      'none of the category in the cart',
+      cart(['Sports', 4]),
+      'Hawai Chappal',
+      '0 of 10 cartons for Hawai Chappal',
+    ],
+    ['the minimum met', cart(['Footwear', 5]), 'Footwear', undefined],
+    [
+      'another spelling of the name counts apart',
+      cart(['footwear', 5]),
+      'Footwear',
+      '0 of 5 cartons for Footwear',
+    ],
+    [
+      'lines without a product record count under "General"',
+      cart([undefined, 1]),
+      'General',
+      undefined,
+    ],
+    ['no category browsed (a gender page on "ALL")', cart(), null, undefined],
+    ['no cart yet', undefined, 'PU Slippers', '0 of 3 cartons for PU Slippers'],
+  ])('%s', (_, given, category, expected) => {
+    expect(categoryMinimumText(given, category)).toBe(expected);
   });
 });
 

@@ -10,6 +10,8 @@ export type OrderingControlProps = {
   /** Cartons of the product in the cart, over all of its lines. */
   cartQty: number;
   onManage: () => void;
+  /** Opens the order pad: every option of the product in one grid. */
+  onOrderPad: () => void;
   onAdd: () => void;
   /** One tap of the stepper: `by` cartons more (+1) or fewer (−1). */
   onChangeQty: (by: number) => void;
@@ -23,11 +25,18 @@ export function OrderingControl({
   options,
   cartQty,
   onManage,
+  onOrderPad,
   onAdd,
   onChangeQty,
 }: OrderingControlProps) {
   let control;
-  if (options > 1) control = <Button title={`Manage ${options} options`} onPress={onManage} />;
+  if (options > 1)
+    control = (
+      <>
+        <Button title={`Manage ${options} options`} onPress={onManage} />
+        <Button title="Order pad" variant="outline" onPress={onOrderPad} />
+      </>
+    );
   else if (cartQty <= 0) control = <Button title="Add item" onPress={onAdd} />;
   else
     control = (

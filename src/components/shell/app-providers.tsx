@@ -1,8 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { installCartNotices } from '@/components/shell/cart-notices';
 import { useAppHosts } from '@/components/shell/use-app-hosts';
-import { createQueryClient } from '@/services/query-client';
+import { createQueryClient, followConnectionAndFocus } from '@/services/query-client';
 import { installCatalogueCache } from '@/session/catalogue-cache';
 import { installSession } from '@/session/session';
 
@@ -22,6 +23,10 @@ export function AppProviders({ children }: AppProvidersProps) {
   useEffect(() => installSession(queryClient), [queryClient]);
   // The catalogue seen before, kept on the device per retailer account.
   useEffect(() => installCatalogueCache(queryClient), [queryClient]);
+  // Queries read again when the connection or the app's focus returns; cart changes that
+  // could not be sent are told in a toast.
+  useEffect(followConnectionAndFocus, []);
+  useEffect(() => installCartNotices(queryClient), [queryClient]);
 
   return (
     <QueryClientProvider client={queryClient}>

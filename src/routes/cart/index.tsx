@@ -22,9 +22,14 @@ import { OrderUnknownNotice } from '@/components/cart/order-unknown-notice';
 import { useBarcodeScan } from '@/components/cart/use-barcode-scan';
 import { useOrderNotes } from '@/components/cart/use-order-notes';
 import { usePlaceOrderFlow } from '@/components/cart/use-place-order-flow';
+import { ScreenHeader } from '@/components/shell/screen-header';
 import { SignedInOnly } from '@/components/shell/signed-in-only';
-import { useGoBack } from '@/components/shell/use-go-back';
-import { useCartQuery, useRemoveCartItem, useStepCartItem } from '@/services/cart';
+import {
+  useCartQuery,
+  useRemoveCartItem,
+  useStepCartItem,
+  useUpdateCartItem,
+} from '@/services/cart';
 import { useUserStore } from '@/stores/user-store';
 import { Button } from '@/theme/button';
 import { colors, textColors } from '@/theme/colors';
@@ -33,11 +38,6 @@ import { FONT_SIZE, LAYOUT, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
 
 const ICON_SIZE = 24;
 const SCAN_BUTTON_SIZE = 44;
-/**
- * The back arrow's box and the empty one across from it: a finger-sized target, with room for
- * the arrow when the system's text size makes the icon grow.
- */
-const HEADER_SIDE = 44;
 /** Room under the last card so the fixed footer never hides it. */
 const FOOTER_CLEARANCE = 120;
 
@@ -54,6 +54,7 @@ function CartScreenContent() {
   const { data: cart, isRefetching, refetch } = useCartQuery();
   const stepItem = useStepCartItem();
   const removeItem = useRemoveCartItem();
+  const setItem = useUpdateCartItem();
   const profile = useUserStore((s) => s.profile);
   const [notes, setNotes] = useOrderNotes();
   const scan = useBarcodeScan();
@@ -67,27 +68,15 @@ function CartScreenContent() {
   const increment = (line: CartLine) => stepItem.mutate({ itemId: line._id, by: 1 });
   const decrement = (line: CartLine) => stepItem.mutate({ itemId: line._id, by: -1 });
   const remove = (line: CartLine) => removeItem.mutate(line._id);
+  // A typed quantity is one set; 0 takes the line out.
+  const setQuantity = (line: CartLine, quantity: number) =>
+    quantity > 0 ? setItem.mutate({ itemId: line._id, quantity }) : remove(line);
 
   const router = useRouter();
-  const goBack = useGoBack('/(tabs)/shop');
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={SPACING.sm}
-          onPress={goBack}
-          style={styles.headerSide}
-        >
-          <Ionicons name="arrow-back" size={ICON_SIZE} color={colors.darkGray} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          Cart
-        </Text>
-        <View style={styles.headerSide} />
-      </View>
+      <ScreenHeader title="Cart" parent="/(tabs)/shop" />
 
       <View style={styles.searchBand}>
         <View style={styles.column}>
@@ -133,6 +122,7 @@ function CartScreenContent() {
             line={line}
             onIncrement={increment}
             onDecrement={decrement}
+            onSetQuantity={setQuantity}
             onRemove={remove}
           />
         ))}
@@ -183,21 +173,6 @@ function CartScreenContent() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.offWhite },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.sm + 4,
-    backgroundColor: colors.white,
-  },
-  headerSide: { width: HEADER_SIDE },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: FONT_SIZE.title,
-    fontWeight: 'bold',
-    color: colors.darkGray,
-  },
   // On a wide window the cart keeps a readable column in the middle.
   column: { width: '100%', maxWidth: LAYOUT.contentMaxWidth, alignSelf: 'center' },
   searchBand: { backgroundColor: colors.white },

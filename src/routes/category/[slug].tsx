@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { genderAccentColor, genderDisplayName } from '@/catalog/gender';
 import type { Product } from '@/catalog/product';
 import type { SortKey } from '@/catalog/sort';
-import { CategoryCartBar } from '@/components/category/category-cart-bar';
+import { CategoryCartBar, categoryMinimumText } from '@/components/category/category-cart-bar';
 import { CategoryEmptyState } from '@/components/category/category-empty-state';
 import { CategoryFilterPanel } from '@/components/category/category-filter-panel';
 import { CategoryHeader } from '@/components/category/category-header';
@@ -17,7 +17,6 @@ import { ProductGridSkeleton } from '@/components/catalog/product-grid-skeleton'
 import { ProductOptionsModal } from '@/components/catalog/product-options-modal';
 import { ProductSortMenu } from '@/components/catalog/product-sort-menu';
 import { useProductCardHost } from '@/components/catalog/use-product-card-host';
-import { useGoBack } from '@/components/shell/use-go-back';
 import { useCartQuery } from '@/services/cart';
 import {
   useCategories,
@@ -109,7 +108,6 @@ export default function CategoryScreen() {
     ]).finally(() => setPulling(false));
   };
 
-  const goBack = useGoBack('/(tabs)/shop');
   const openCart = () => router.push('/cart');
 
   return (
@@ -119,7 +117,7 @@ export default function CategoryScreen() {
         tag={tag}
         subtitle={subtitle}
         loading={loading}
-        onBack={goBack}
+        parent="/(tabs)/shop"
         onOpenCart={openCart}
       />
       <ProductGrid
@@ -158,6 +156,7 @@ export default function CategoryScreen() {
         <CategoryCartBar
           totalItems={totalItems}
           totalPrice={typeof cart?.totalPrice === 'number' ? cart.totalPrice : 0}
+          minimum={categoryMinimumText(cart, isGenderPage ? chosenCategory : categoryName)}
           bottom={insets.bottom + SPACING.md}
           onPress={openCart}
         />

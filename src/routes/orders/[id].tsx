@@ -1,36 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isPopulatedProduct } from '@/cart/lines';
-import { formatOrderStatus, orderDate, orderDisplayNumber, type OrderLine } from '@/cart/order';
-import { LineThumbnail } from '@/components/line-thumbnail';
+import { formatOrderStatus, orderDate, orderDisplayNumber } from '@/cart/order';
 import { OrderAgainButton } from '@/components/orders/order-again-button';
+import { OrderLineRow } from '@/components/orders/order-line-row';
 import { SendOrderOnWhatsApp } from '@/components/orders/send-order-on-whatsapp';
 import { SignedInOnly } from '@/components/shell/signed-in-only';
 import { useOrder } from '@/services/orders';
 import { colors, textColors } from '@/theme/colors';
 import { formatCurrencyINR, keepAmountTogether } from '@/theme/format';
 import { FONT_SIZE, LAYOUT, RADIUS, SPACING } from '@/theme/tokens';
-
-const THUMBNAIL_SIZE = 56;
-
-function OrderLineRow({ line }: { line: OrderLine }) {
-  const ref = line.productId;
-  const product = isPopulatedProduct(ref) ? ref : undefined;
-  const name = product ? `${product.brand ?? ''} | ${line.color ?? ''}` : 'Product';
-  return (
-    <View style={styles.line}>
-      <LineThumbnail product={ref} size={THUMBNAIL_SIZE} />
-      <View style={styles.lineBody}>
-        <Text style={styles.lineName} numberOfLines={2}>
-          {name}
-        </Text>
-        <Text style={styles.muted}>Qty: {line.quantity}</Text>
-      </View>
-      <Text style={styles.linePrice}>{keepAmountTogether(formatCurrencyINR(line.price ?? 0))}</Text>
-    </View>
-  );
-}
 
 export default function OrderDetailScreen() {
   return (
@@ -93,17 +72,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: FONT_SIZE.heading, fontWeight: 'bold', color: colors.darkGray },
   muted: { fontSize: FONT_SIZE.small, color: textColors.secondary },
   lines: { marginTop: SPACING.sm, gap: SPACING.sm },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm + 4,
-    padding: SPACING.sm,
-    backgroundColor: colors.white,
-    borderRadius: RADIUS.md,
-  },
-  lineBody: { flex: 1, gap: 2 },
-  lineName: { fontSize: FONT_SIZE.body, fontWeight: '600', color: colors.darkGray },
-  linePrice: { fontSize: FONT_SIZE.body, fontWeight: 'bold', color: colors.success },
   summary: {
     marginTop: SPACING.md,
     padding: SPACING.md,

@@ -1,28 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
-import { Pressable, StyleSheet, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useGoBack } from '@/components/shell/use-go-back';
-import { colors } from '@/theme/colors';
-import { SPACING } from '@/theme/tokens';
-
-const BACK_ICON_SIZE = 24;
+import { ScreenHeader } from '@/components/shell/screen-header';
 
 // Opened from a link, a reload or a bookmark, an order screen has nothing below it: its back
 // arrow then leads to the payment tab, where the orders are listed.
-function BackButton({ tintColor }: { tintColor?: ColorValue }) {
-  const goBack = useGoBack('/(tabs)/payment');
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={SPACING.sm}
-      onPress={goBack}
-      style={styles.back}
-    >
-      <Ionicons name="arrow-back" size={BACK_ICON_SIZE} color={tintColor ?? colors.darkGray} />
-    </Pressable>
-  );
+function OrdersHeader({ title }: { title: string }) {
+  const insets = useSafeAreaInsets();
+  return <ScreenHeader title={title} parent="/(tabs)/payment" topInset={insets.top} />;
 }
 
 export default function OrdersLayout() {
@@ -30,7 +15,7 @@ export default function OrdersLayout() {
     <Stack
       screenOptions={{
         headerShown: true,
-        headerLeft: ({ tintColor }) => <BackButton tintColor={tintColor} />,
+        header: ({ options }) => <OrdersHeader title={options.title ?? ''} />,
       }}
     >
       <Stack.Screen name="index" options={{ title: 'Orders' }} />
@@ -38,7 +23,3 @@ export default function OrdersLayout() {
     </Stack>
   );
 }
-
-const styles = StyleSheet.create({
-  back: { paddingRight: SPACING.sm },
-});

@@ -1,5 +1,5 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +15,6 @@ import { PillRow } from '@/components/product-detail/pill-row';
 import { ProductFacts } from '@/components/product-detail/product-facts';
 import { ProductOptionsModal } from '@/components/catalog/product-options-modal';
 import { useChangeProductQty } from '@/components/catalog/use-change-product-qty';
-import { useGoBack } from '@/components/shell/use-go-back';
 import { shareText } from '@/platform/share';
 import { useProduct } from '@/services/catalog';
 import { useAddToCart, useCartQuery } from '@/services/cart';
@@ -27,6 +26,8 @@ import { FONT_SIZE, LAYOUT, SPACING } from '@/theme/tokens';
 const PICTURE_MAX_WIDTH = 560;
 const DETAILS_WIDTH = 420;
 const WIDE_MIN_WIDTH = 900;
+// Opened from a link there is nothing to go back to: the shop is the way in.
+const PARENT = '/(tabs)/shop';
 
 function pageLayout(windowWidth: number) {
   if (windowWidth < WIDE_MIN_WIDTH) {
@@ -43,18 +44,13 @@ export default function ProductDetailScreen() {
   const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
   const { data: product } = useProduct(id);
   const insets = useSafeAreaInsets();
-  const goBack = useGoBack('/(tabs)/shop');
 
   // A product that failed to load, or an answer without one, stays here too; the header's back
   // control is the way out.
   if (!product) {
     return (
       <View style={[styles.screen, { paddingTop: insets.top }]}>
-        <View style={styles.headerBar}>
-          <View style={styles.column}>
-            <DetailHeader onBack={goBack} />
-          </View>
-        </View>
+        <DetailHeader parent={PARENT} />
         <View style={styles.loading}>
           <Text style={styles.loadingText}>Loading…</Text>
         </View>
@@ -79,6 +75,7 @@ function ProductDetail({ id, product }: ProductDetailProps) {
   const { data: cart } = useCartQuery();
   const { mutate: addToCart } = useAddToCart();
   const changeQty = useChangeProductQty();
+  const router = useRouter();
 
   const {
     colors: colorNames,
@@ -91,8 +88,6 @@ function ProductDetail({ id, product }: ProductDetailProps) {
   const options = optionCount(product);
   const cartQty = cartQtyForProduct(cart, product._id);
 
-  // Opened from a link there is nothing to go back to: the shop is the way in.
-  const onBack = useGoBack('/(tabs)/shop');
   const onAdd = () => {
     if (color === undefined || size === undefined) return;
     addToCart(addBodyFor(product, { color, size, lengths: cartonSize }));
@@ -105,16 +100,13 @@ function ProductDetail({ id, product }: ProductDetailProps) {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <View style={styles.headerBar}>
-        <View style={[styles.column, { maxWidth: layout.width }]}>
-          <DetailHeader
-            productId={product._id}
-            productName={formatProductCardName(product)}
-            onBack={onBack}
-            onShare={() => shareText(productShareText(product, id))}
-          />
-        </View>
-      </View>
+      <DetailHeader
+        parent={PARENT}
+        maxWidth={layout.width}
+        productId={product._id}
+        productName={formatProductCardName(product)}
+        onShare={() => shareText(productShareText(product, id))}
+      />
       <ScrollView
         contentContainerStyle={[
           styles.scroll,
@@ -150,6 +142,7 @@ function ProductDetail({ id, product }: ProductDetailProps) {
               options={options}
               cartQty={cartQty}
               onManage={() => sheetRef.current?.present()}
+              onOrderPad={() => router.push(`/order-pad/${encodeURIComponent(product._id)}`)}
               onAdd={onAdd}
               onChangeQty={(by) => changeQty(product._id, by)}
             />
@@ -180,12 +173,6 @@ const styles = StyleSheet.create({
   },
   loadingText: { fontSize: FONT_SIZE.body, color: textColors.secondary },
   screen: { flex: 1, backgroundColor: colors.white },
-  headerBar: {
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.lightGray,
-  },
-  column: { width: '100%' },
   scroll: { alignItems: 'center' },
   scrollWide: { paddingTop: SPACING.lg },
   wideRow: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.lg },

@@ -37,10 +37,6 @@ function SavedScreenContent() {
     setPulling(true);
     Promise.allSettled([refetch(), cart.refetch()]).finally(() => setPulling(false));
   };
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/shop');
-  };
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -48,7 +44,7 @@ function SavedScreenContent() {
         title="Saved"
         subtitle={productCountText(products.length)}
         loading={loading}
-        onBack={goBack}
+        parent="/(tabs)/shop"
         onOpenCart={() => router.push('/cart')}
       />
       <ProductGrid

@@ -1,13 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Product } from '@/catalog/product';
 import { GRID_MAX_WIDTH } from '@/components/catalog/grid-layout';
+import { ScreenHeader } from '@/components/shell/screen-header';
 import { SearchBar } from '@/components/shell/search-bar';
-import { useGoBack } from '@/components/shell/use-go-back';
 import { FilterChip } from '@/components/search/filter-chip';
 import { RecentSearchPills } from '@/components/search/recent-search-pills';
 import { SearchResultRow } from '@/components/search/search-result-row';
@@ -77,25 +76,15 @@ export default function SearchScreen() {
     (product: Product) => router.push(`/product/${encodeURIComponent(product._id)}`),
     [router],
   );
-  const goBack = useGoBack('/(tabs)/shop');
 
   const shown = inStockOnly ? results.filter((product) => product.inStock !== false) : results;
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+      <ScreenHeader parent="/(tabs)/shop">
+        <SearchBar editable value={text} onChangeText={setText} style={styles.field} />
+      </ScreenHeader>
       <View style={styles.column}>
-        <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={SPACING.sm}
-            onPress={goBack}
-          >
-            <Ionicons name="arrow-back" size={24} color={colors.darkGray} />
-          </Pressable>
-          <SearchBar editable value={text} onChangeText={setText} style={styles.field} />
-        </View>
-
         <View style={styles.chips}>
           <FilterChip label="ALL" active={!inStockOnly} onPress={() => setInStockOnly(false)} />
           <FilterChip label="IN STOCK" active={inStockOnly} onPress={() => setInStockOnly(true)} />
@@ -134,12 +123,7 @@ const styles = StyleSheet.create({
     maxWidth: GRID_MAX_WIDTH + 2 * SPACING.md,
     alignSelf: 'center',
     paddingHorizontal: SPACING.md,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    paddingVertical: SPACING.sm,
+    paddingTop: SPACING.md,
   },
   field: { flex: 1 },
   chips: { flexDirection: 'row', gap: SPACING.sm, marginBottom: SPACING.md },
