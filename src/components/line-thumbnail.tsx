@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isPopulatedProduct } from '@/cart/lines';
 import { ProductPicture } from '@/components/product-picture';
@@ -22,7 +22,7 @@ export function LineThumbnail({ product, size }: LineThumbnailProps) {
   const images: unknown = populated?.images;
   const uri = mediaUrl(Array.isArray(images) ? images[0] : undefined, picturePixels(size));
   return (
-    <View style={[styles.frame, { width: size, height: size }]}>
+    <View style={frameOf(size)}>
       <ProductPicture uri={uri} article={populated?.article} size={size} />
     </View>
   );
@@ -31,3 +31,14 @@ export function LineThumbnail({ product, size }: LineThumbnailProps) {
 const styles = StyleSheet.create({
   frame: { borderRadius: RADIUS.sm, backgroundColor: colors.offWhite, overflow: 'hidden' },
 });
+
+// One frame style per size, made once: a list of lines shares it rather than build its own.
+const frames = new Map<number, StyleProp<ViewStyle>>();
+function frameOf(size: number): StyleProp<ViewStyle> {
+  let frame = frames.get(size);
+  if (!frame) {
+    frame = [styles.frame, { width: size, height: size }];
+    frames.set(size, frame);
+  }
+  return frame;
+}
