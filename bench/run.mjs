@@ -1,9 +1,9 @@
 // `npm run bench`: builds this app and Expo's default template for the web, serves both with the
 // production serve (scripts/serve-web.mjs), and prints start-up figures side by side, then the
 // shop after sign-in cold and warm, Lighthouse's mobile scores, and the long-list and
-// request-wave checks.
+// request-wave checks, and the order pad of a large article.
 // Settings: BENCH_RUNS (cold starts per build and profile, default 9), BENCH_ONLY (a comma list
-// of startup, shop, lighthouse, list, wave), BENCH_SKIP_BUILD=1 (reuse bench/.cache/app-dist and its API port),
+// of startup, shop, lighthouse, list, wave, pad), BENCH_SKIP_BUILD=1 (reuse bench/.cache/app-dist and its API port),
 // BENCH_LIST_SIZE (products in the long list, default 2000), BENCH_LIGHTHOUSE_RUNS (passes over
 // the Lighthouse screens, default 3), BENCH_LIGHTHOUSE_TRACES=1 (keep each run's trace),
 // BENCH_LIST_BASELINE (another web build, made for the same API port, whose long list is
@@ -22,10 +22,13 @@ import { measureLongList, LONG_LIST_SIZE } from './long-list.mjs';
 import { measureRequestWaves } from './request-wave.mjs';
 import { measureShopStart } from './shop-start.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
+import { measureOrderPad } from './order-pad.mjs';
 import { printTable, kb, ms, ratio } from './table.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
-const ONLY = new Set((process.env.BENCH_ONLY || 'startup,shop,lighthouse,list,wave').split(','));
+const ONLY = new Set(
+  (process.env.BENCH_ONLY || 'startup,shop,lighthouse,list,wave,pad').split(','),
+);
 
 mkdirSync(CACHE, { recursive: true });
 const portFile = join(CACHE, 'app-dist.port');
@@ -224,6 +227,10 @@ try {
   if (ONLY.has('wave')) {
     console.log('\nRequest waves after sign-in (only /api/v1 calls count)');
     await measureRequestWaves(browser, appServer.url, `http://127.0.0.1:${apiPort}/api/v1`);
+  }
+  if (ONLY.has('pad')) {
+    console.log('\nOrder pad: 12 colours by 6 size sets, opened and typed into with 4x CPU');
+    await measureOrderPad(browser, appServer.url);
   }
 } finally {
   await browser.close();

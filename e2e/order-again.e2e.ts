@@ -1,3 +1,4 @@
+import { getMoqForCategory } from '../src/cart/moq';
 import { Service, expectNoSeriousViolations, type DemoProduct } from './axe';
 import { expect, test } from './fixtures';
 import { API_URL, resetService, signInToShop } from './sign-in';
@@ -35,8 +36,13 @@ test('ordering an order again puts its lines on top of the cart and names the so
   await signInToShop(page);
   const service = await Service.of(page, request);
   const { products } = await service.get<{ products: StockedProduct[] }>('/products?limit=100');
+  // The order below is placed beside the app, and the service refuses one under the minimum:
+  // its products are of categories whose minimum is one carton.
   const sellable = products.filter(
-    (p) => Object.keys(p.colors ?? {}).length > 0 && (p.itemSet?.length ?? 0) > 0,
+    (p) =>
+      Object.keys(p.colors ?? {}).length > 0 &&
+      (p.itemSet?.length ?? 0) > 0 &&
+      getMoqForCategory(p.category) === 1,
   );
   const inStock = sellable.find((p) => colorInStock(p, Object.keys(p.colors!)[0]))!;
   const soldOut = sellable.find(

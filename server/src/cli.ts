@@ -1,3 +1,5 @@
+import type { AddressInfo } from 'node:net';
+
 import { createServer, DEFAULT_DEMO_PASSWORD, DEFAULT_SEED } from './app';
 import { databaseFromEnv, limitsFromEnv, trustProxyFromEnv } from './settings';
 
@@ -31,13 +33,26 @@ async function main() {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 
-  await app.listen({ host, port });
+  try {
+    await app.listen({ host, port });
+  } catch (error) {
+    await app.close();
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(
+        `Port ${port} on ${host} is already in use (SERVER_PORT). Stop what uses it, or start ` +
+          'with another port: SERVER_PORT=8001 npm start (npm start points the app at it too).',
+      );
+    }
+    throw error;
+  }
+  // The port bound, which SERVER_PORT=0 leaves to the system: the line says where to call.
+  const bound = (app.server.address() as AddressInfo).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
-  console.info(`Tavrel wholesaler service listening on http://${shownHost}:${port}/api/v1`);
+  console.info(`Tavrel wholesaler service listening on http://${shownHost}:${bound}/api/v1`);
   console.info(`Data: ${app.store.location}`);
   console.info(
     process.env.ADMIN_PASSWORD
-      ? `Administration: http://${shownHost}:${port}/pending-orders`
+      ? `Administration: http://${shownHost}:${bound}/pending-orders`
       : 'Administration page off (set ADMIN_PASSWORD to open it)',
   );
 }

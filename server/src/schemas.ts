@@ -21,10 +21,8 @@ export type { Static, TObject, TSchema } from 'typebox';
 /** Text that every database keeps as sent: no NUL and no lone UTF-16 surrogate. */
 Format.Set('storable', isStorableText);
 
-/** The answer of a field that does not fit: its `msg`, and a status when it is not 400. */
-type Refusal = { msg?: string; status?: number };
-
-type Schema = TypeBoxModule.TSchema & Refusal & { properties?: Record<string, Schema> };
+/** A schema with the `msg` that a value not fitting it is answered with. */
+type Schema = TypeBoxModule.TSchema & { msg?: string; properties?: Record<string, Schema> };
 
 /** Free text of a query or body, storable. The routes trim query texts; empty is not given. */
 export const Text = (msg: string) => Type.String({ format: 'storable', msg });
@@ -74,8 +72,7 @@ function refusalOf(schema: Schema, part: string, value: unknown, error: CompileE
   if (part === 'querystring' && Array.isArray(given)) {
     return new HttpError(400, `${field} must be given once`);
   }
-  const refusal = fieldSchema?.msg !== undefined ? fieldSchema : schema;
-  return new HttpError(refusal.status ?? 400, refusal.msg ?? 'The request does not fit this call');
+  return new HttpError(400, fieldSchema?.msg ?? schema.msg ?? 'The request does not fit this call');
 }
 
 type CompileError = { keyword: string; instancePath: string; params: unknown };

@@ -120,6 +120,57 @@ describe('the administration sign-in', () => {
     expect(admin.jar.has('tavrel_admin')).toBe(false);
   });
 
+  it.each([
+    [
+      'another form’s token',
+      async (other: ReturnType<typeof adminClient>) =>
+        other.csrfOf(await other.send('GET', '/pending-orders')),
+    ],
+    ['a made-up token', async () => 'x'.repeat(40)],
+    ['an empty token', async () => ''],
+  ])(
+    'refuses a sign-in form carrying %s, even with the right password',
+    async (_name, tokenFrom) => {
+      const admin = adminClient(server);
+      await admin.send('GET', '/pending-orders');
+      const csrf = await tokenFrom(adminClient(server));
+      const reply = await admin.send('POST', '/pending-orders/sign-in', {
+        csrf,
+        password: PASSWORD,
+      });
+      expect(reply.status).toBe(403);
+      expect(reply.html).toContain('Form expired');
+      expect(admin.jar.has('tavrel_admin')).toBe(false);
+    },
+  );
+
+  it('ends the session on the service at sign-out: its cookie opens nothing afterwards', async () => {
+    const order = await placeOrder();
+    const admin = adminClient(server);
+    await admin.signIn();
+    const session = admin.jar.get('tavrel_admin')!;
+    const page = await admin.send('GET', `/pending-orders?orderId=${order._id}`);
+    const csrf = admin.csrfOf(page);
+    const out = await admin.send('POST', '/pending-orders/sign-out', { csrf });
+    expect(out.status).toBe(303);
+    expect(admin.jar.has('tavrel_admin')).toBe(false);
+
+    // A copy of the cookie kept from before (another tab, a stolen cookie) is no session.
+    admin.jar.set('tavrel_admin', session);
+    const again = await admin.send('GET', `/pending-orders?orderId=${order._id}`);
+    expect(again.html).toContain('Administrator sign-in');
+    const move = await admin.send('POST', '/pending-orders/status', {
+      orderId: order._id,
+      from: 'pending',
+      to: 'processing',
+      csrf,
+    });
+    expect(move.status).toBe(401);
+    expect((await server.request('GET', `/order/${order._id}`, { token })).body.data.status).toBe(
+      'pending',
+    );
+  });
+
   it('limits sign-in attempts from one address', async () => {
     const limited = await startServer({ adminPassword: PASSWORD, loginRateLimit: 2 });
     try {
@@ -229,6 +280,38 @@ describe('the orders for a signed-in administrator', () => {
     const pending = (await admin.send('GET', '/pending-orders?status=pending')).html;
     expect(pending).toContain(number(newer));
     expect(pending).not.toContain(number(older));
+  });
+
+  it('shows a retailer whose shop and name hold markup as text, on the order and the list', async () => {
+    const order = await placeOrder();
+    const accounts = server.app.store.accounts;
+    const real = accounts.byId.bind(accounts);
+    const byId = jest.spyOn(accounts, 'byId').mockImplementation(async (id) => {
+      const account = await real(id);
+      return (
+        account && {
+          ...account,
+          profile: {
+            ...account.profile,
+            shopName: '<img src=x onerror="alert(1)">',
+            name: '<b>Ravi</b>',
+            address: '<script>x</script>',
+          },
+        }
+      );
+    });
+    try {
+      const admin = adminClient(server);
+      await admin.signIn();
+      for (const path of [`/pending-orders?orderId=${order._id}`, '/pending-orders']) {
+        const page = await admin.send('GET', path);
+        expect(page.html).not.toMatch(/<img|<b>|<script>/);
+        expect(page.html).toContain('&lt;img src=x onerror=&quot;alert(1)&quot;&gt;');
+        expect(page.html).toContain('&lt;b&gt;Ravi&lt;/b&gt;');
+      }
+    } finally {
+      byId.mockRestore();
+    }
   });
 
   it('shows a product name holding <script> as text', async () => {

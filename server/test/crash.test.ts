@@ -3,7 +3,6 @@
 import SQLite from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { DATABASES, type TestDatabase } from './databases';
@@ -13,42 +12,37 @@ jest.setTimeout(60_000);
 
 const ROOT = join(__dirname, '..', '..');
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function startService(db: TestDatabase, port: number): Promise<ChildProcess> {
+/**
+ * Starts the service on a port of the system's choosing and resolves with its API address once
+ * it says it is listening: no polling, no deadline but the test's own.
+ */
+async function startService(db: TestDatabase): Promise<{ child: ChildProcess; api: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/cli.ts'], {
     cwd: ROOT,
     env: {
       ...process.env,
       SERVER_HOST: '127.0.0.1',
-      SERVER_PORT: String(port),
+      SERVER_PORT: '0',
       SERVER_LOGIN_RATE_LIMIT: '1000',
       ...(db.databaseUrl
         ? { DATABASE_URL: db.databaseUrl, SERVER_DATABASE: '' }
         : { SERVER_DATABASE: db.database, DATABASE_URL: '' }),
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) throw new Error('the service did not start');
-    try {
-      const health = await fetch(`http://127.0.0.1:${port}/api/v1/health`);
-      if (health.ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the service did not answer in time');
+  const api = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
+      output += chunk;
+      const listening = /listening on (http:\/\/\S+\/api\/v1)/.exec(output);
+      if (listening) resolve(listening[1]);
+    });
+    child.once('exit', (code) =>
+      reject(new Error(`the service stopped (${code}) before listening`)),
+    );
+  });
+  child.stdout!.resume();
+  return { child, api };
 }
 
 describe.each(DATABASES.filter((d) => d.name !== 'SQLite in memory'))(
@@ -68,9 +62,9 @@ describe.each(DATABASES.filter((d) => d.name !== 'SQLite in memory'))(
     });
 
     it('loses no answered cart change', async () => {
-      const port = await freePort();
-      const api = `http://127.0.0.1:${port}/api/v1`;
-      child = await startService(db, port);
+      const started = await startService(db);
+      child = started.child;
+      let { api } = started;
       const login = await fetch(`${api}/auth/login`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -93,6 +87,10 @@ describe.each(DATABASES.filter((d) => d.name !== 'SQLite in memory'))(
       const answered = new Map<string, number>();
       const unanswered = new Map<string, number>();
       let stop = false;
+      // The kill comes once 80 changes have been answered, however long they take.
+      let total = 0;
+      let reached80!: () => void;
+      const eighty = new Promise<void>((resolve) => (reached80 = resolve));
       // Eight clients adding one carton at a time, each to its own option, until the kill.
       const clients = options.map(async (option) => {
         while (!stop) {
@@ -105,15 +103,14 @@ describe.each(DATABASES.filter((d) => d.name !== 'SQLite in memory'))(
             await reply.arrayBuffer();
             if (reply.status !== 200) throw new Error(`status ${reply.status}`);
             answered.set(option.productId, (answered.get(option.productId) ?? 0) + 1);
+            if (++total === 80) reached80();
           } catch {
             unanswered.set(option.productId, (unanswered.get(option.productId) ?? 0) + 1);
             return;
           }
         }
       });
-      while ([...answered.values()].reduce((a, b) => a + b, 0) < 80) {
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
+      await eighty;
       child.kill('SIGKILL');
       await once(child, 'exit');
       stop = true;
@@ -124,7 +121,7 @@ describe.each(DATABASES.filter((d) => d.name !== 'SQLite in memory'))(
         expect(file.pragma('integrity_check', { simple: true })).toBe('ok');
         file.close();
       }
-      child = await startService(db, port);
+      ({ child, api } = await startService(db));
       const cart = (await (await fetch(`${api}/cart`, { headers })).json()) as {
         data: { items: { productId: { _id: string }; quantity: number }[] };
       };

@@ -87,7 +87,10 @@ module.exports = async function startPostgres() {
       join(root, 'server.log'),
       '-o',
       `-p ${port} -h 127.0.0.1 -k ${root} -c fsync=off -c max_connections=200`,
+      // Waits for the server to take connections, for as long as a loaded machine needs.
       '-w',
+      '-t',
+      '600',
       'start',
     ]);
   } catch (error) {

@@ -159,6 +159,27 @@ describe('the order pad', () => {
     expect(writes).toEqual([]);
   });
 
+  it('draws a large article whole, a few rows at a time', async () => {
+    const colours = Array.from({ length: 12 }, (_, i) => `C${i + 1}`);
+    const large = { ...ZEST, colors: Object.fromEntries(colours.map((c) => [c, []])) };
+    mock.onGet('/products/zest').reply(200, { product: large });
+    mockCartServer(mock, []);
+    renderRouter(
+      {
+        _layout: () => (
+          <QueryClientProvider client={client}>
+            <Stack screenOptions={{ headerShown: false }} />
+          </QueryClientProvider>
+        ),
+        'order-pad/[id]': OrderPadScreen,
+      },
+      { initialUrl: '/order-pad/zest' },
+    );
+    expect(await screen.findByLabelText('C12, 10-12, cartons')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText(/, cartons$/)).toHaveLength(36);
+    expect(screen.getAllByText(/^C\d+$/)).toHaveLength(12);
+  });
+
   it('applies five changed cells with exactly the writes needed, once', async () => {
     const server = await openPad(IN_CART);
     fireEvent.changeText(field('BLUE, 5-9'), '4'); // new

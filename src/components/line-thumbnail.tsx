@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isPopulatedProduct } from '@/cart/lines';
+import { isPopulatedProduct, type ProductRef } from '@/cart/lines';
 import { ProductPicture } from '@/components/product-picture';
 import { picturePixels } from '@/platform/picture-pixels';
 import { mediaUrl } from '@/services/api';
@@ -9,7 +9,7 @@ import { RADIUS } from '@/theme/tokens';
 
 export type LineThumbnailProps = {
   /** The line's product reference: an embedded product shows its first picture, or its article. */
-  product: unknown;
+  product: ProductRef;
   size: number;
 };
 
@@ -19,8 +19,7 @@ export type LineThumbnailProps = {
  */
 export function LineThumbnail({ product, size }: LineThumbnailProps) {
   const populated = isPopulatedProduct(product) ? product : undefined;
-  const images: unknown = populated?.images;
-  const uri = mediaUrl(Array.isArray(images) ? images[0] : undefined, picturePixels(size));
+  const uri = mediaUrl(populated?.images?.[0], picturePixels(size));
   return (
     <View style={frameOf(size)}>
       <ProductPicture uri={uri} article={populated?.article} size={size} />

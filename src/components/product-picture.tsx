@@ -51,7 +51,7 @@ type PicturePlaceholderProps = { article?: string; size: number };
 
 export function PicturePlaceholder({ article, size }: PicturePlaceholderProps) {
   const iconSize = Math.round(Math.min(72, Math.max(20, size * 0.4)));
-  const label = typeof article === 'string' ? article.trim() : '';
+  const label = article?.trim() ?? '';
   return (
     <View testID="picture-placeholder" style={[styles.fill, styles.placeholder]} aria-hidden>
       <Text style={[styles.shoe, { fontSize: iconSize, lineHeight: iconSize }]}>{SHOE_GLYPH}</Text>

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { SELECT_TEXT_ON_FOCUS, selectFocusedText } from '@/platform/select-on-focus';
 import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
@@ -108,7 +109,10 @@ function TypedValue({ value, disabled, onSubmitValue }: TypedValueProps) {
   return (
     <TextInput
       value={text ?? String(value)}
-      onFocus={() => edit(String(value))}
+      onFocus={(event) => {
+        edit(String(value));
+        selectFocusedText(event);
+      }}
       onChangeText={edit}
       onSubmitEditing={commit}
       onBlur={commit}
@@ -118,7 +122,7 @@ function TypedValue({ value, disabled, onSubmitValue }: TypedValueProps) {
       keyboardType="number-pad"
       returnKeyType="done"
       maxLength={MAX_TYPED_DIGITS}
-      selectTextOnFocus
+      selectTextOnFocus={SELECT_TEXT_ON_FOCUS}
       style={[styles.value, styles.field]}
     />
   );

@@ -1,9 +1,9 @@
 // The server cart's cache key and the four HTTP calls on it. Nothing here knows the cache or
 // the queue of writes: services/cart-writes.ts builds on these, and services/cart.ts gives the
 // hooks screens use.
-import type { AddToCartBody, Cart, CartLine } from '@/cart/lines';
+import type { AddToCartBody, Cart } from '@/cart/lines';
 import { api, idSegment, requestConfig, type RequestOptions } from '@/services/api';
-import { isRecord, recordsOf } from '@/services/records';
+import { parseCart } from '@/services/cart-records';
 
 export const cartKeys = {
   all: ['cart'] as const,
@@ -15,12 +15,10 @@ function linePath(itemId: string): string {
   return `/cart/${idSegment(itemId)}`;
 }
 
-/** The signed-in retailer's cart; a reply without one reads as an empty cart. */
+/** The signed-in retailer's cart, read through its schema; a reply without one is the empty cart. */
 export async function fetchCart(request?: RequestOptions): Promise<Cart> {
-  const { data } = await api.get<DataReply<Cart>>('/cart', requestConfig(request));
-  const cart: unknown = data?.data;
-  if (!isRecord(cart)) return {};
-  return Array.isArray(cart.items) ? { ...cart, items: recordsOf<CartLine>(cart.items) } : cart;
+  const { data } = await api.get<DataReply<unknown>>('/cart', requestConfig(request));
+  return parseCart(data?.data);
 }
 
 export async function addToCart(body: AddToCartBody, request?: RequestOptions): Promise<unknown> {

@@ -75,7 +75,7 @@ describe('cart service calls', () => {
 
   it('reads a reply without a cart as an empty cart', async () => {
     mock.onGet('/cart').reply(200, {});
-    await expect(fetchCart()).resolves.toEqual({});
+    await expect(fetchCart()).resolves.toEqual({ items: [], totalItems: 0, totalPrice: 0 });
   });
 
   it('posts the add body as JSON', async () => {

@@ -36,6 +36,8 @@ describe('placing an order', () => {
     await act(async () => {
       await placing.result.current.mutateAsync(undefined);
     });
+    // The hook hears of the success on the cache's next task: wait for it inside act.
+    await waitFor(() => expect(placing.result.current.isSuccess).toBe(true));
     expect(client.getQueryData(orderKeys.detail('o 1'))).toEqual(order);
 
     const detail = renderHook(() => useOrder('o 1'), { wrapper: queryWrapper(client) });
@@ -52,6 +54,8 @@ describe('placing an order', () => {
     await act(async () => {
       await placing.result.current.mutateAsync(undefined);
     });
+    // The hook hears of the success on the cache's next task: wait for it inside act.
+    await waitFor(() => expect(placing.result.current.isSuccess).toBe(true));
     expect(client.getQueryCache().findAll({ queryKey: ['order'] })).toHaveLength(0);
   });
 });

@@ -3,6 +3,7 @@ import { parse, string } from 'valibot';
 
 import { loginRequest } from '@/services/auth';
 import { api } from '@/services/api';
+import { fetchCart } from '@/services/cart-api';
 import { parseCart } from '@/services/cart-records';
 import {
   fetchBrands,
@@ -290,6 +291,22 @@ describe('the cart as the screens get it', () => {
     ['nothing', undefined, ''],
   ])('a product reference that is %s', (_name, productId, expected) => {
     expect(parseCart({ items: [{ ...line, productId }] }).items?.[0]?.productId).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a cart with a null line and a text total',
+      { items: [null, line], totalItems: '2' },
+      {
+        items: [line],
+        totalItems: 0,
+        totalPrice: 0,
+      },
+    ],
+    ['no cart', undefined, { items: [], totalItems: 0, totalPrice: 0 }],
+  ])('fetchCart reads %s through it', async (_name, data, expected) => {
+    mock.onGet('/cart').reply(200, { data });
+    await expect(fetchCart()).resolves.toEqual(expected);
   });
 });
 

@@ -91,8 +91,3 @@ export function parseOr<TSchema extends GenericSchema, TOtherwise>(
   const result = safeParse(schema, value);
   return result.success ? result.output : otherwise;
 }
-
-/** The records of a list, in order, unread beyond that; anything but a list reads as none. */
-export function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}

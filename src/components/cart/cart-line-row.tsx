@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lineName } from '@/cart/line-texts';
 import { isPopulatedProduct, type CartLine } from '@/cart/lines';
-import { finiteOr0 } from '@/cart/numbers';
 import { LineThumbnail } from '@/components/line-thumbnail';
 import { QuantityStepper } from '@/components/quantity-stepper';
 import { colors, textColors } from '@/theme/colors';
@@ -25,12 +24,8 @@ const TRASH_SIZE = 22;
 
 /** "12 pc in carton · Total 36 pcs": pairs per carton of the first size set, and for the line. */
 export function cartLinePieces(line: CartLine): string {
-  const first: unknown = Array.isArray(line.itemSet) ? line.itemSet[0] : undefined;
-  const perCarton =
-    first !== null && typeof first === 'object'
-      ? finiteOr0((first as { lengths?: unknown }).lengths)
-      : 0;
-  return `${perCarton} pc in carton \u00B7 Total ${perCarton * finiteOr0(line.quantity)} pcs`;
+  const perCarton = line.itemSet[0]?.lengths ?? 0;
+  return `${perCarton} pc in carton \u00B7 Total ${perCarton * line.quantity} pcs`;
 }
 
 // The trash icon as the icon font's glyph in a plain text, without the icon component's parts.
@@ -45,10 +40,10 @@ export const CartLineRow = memo(function CartLineRow({
   onSetQuantity,
   onRemove,
 }: CartLineRowProps) {
-  const ref: unknown = line.productId;
+  const ref = line.productId;
   const product = isPopulatedProduct(ref) ? ref : undefined;
   const name = lineName(line);
-  const article = typeof product?.article === 'string' ? product.article : '';
+  const article = product?.article ?? '';
 
   return (
     <View style={styles.row}>
@@ -59,11 +54,9 @@ export const CartLineRow = memo(function CartLineRow({
           {name}
         </Text>
         <Text style={styles.pieces}>{cartLinePieces(line)}</Text>
-        <Text style={styles.price}>
-          {keepAmountTogether(formatCurrencyINR(finiteOr0(line.price)))}
-        </Text>
+        <Text style={styles.price}>{keepAmountTogether(formatCurrencyINR(line.price ?? 0))}</Text>
         <QuantityStepper
-          value={finiteOr0(line.quantity)}
+          value={line.quantity}
           onIncrement={() => onIncrement(line)}
           onDecrement={() => onDecrement(line)}
           onSubmitValue={(quantity) => onSetQuantity(line, quantity)}

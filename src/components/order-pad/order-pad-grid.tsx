@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, ScrollView } from 'react-native';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/catalog/product';
-import type { PadGrid, PadTotals } from '@/cart/order-pad';
+import type { PadColumn, PadGrid, PadRow, PadTotals } from '@/cart/order-pad';
 import { PadCellField } from '@/components/order-pad/pad-cell-field';
 import { ProductPicture } from '@/components/product-picture';
 import type { PadLayout } from '@/components/order-pad/pad-layout';
@@ -31,14 +32,35 @@ const THUMB_SIZE = 32;
 
 /** The first picture listed under a colour, as an address to load. */
 function colourPicture(product: Product, color: string): string | undefined {
-  const pictures: unknown = product.colors?.[color];
-  return Array.isArray(pictures) ? mediaUrl(pictures[0], picturePixels(THUMB_SIZE)) : undefined;
+  const pictures = product.colors?.[color];
+  return pictures ? mediaUrl(pictures[0], picturePixels(THUMB_SIZE)) : undefined;
+}
+
+/** Rows drawn with the pad's first frame; the rest follow a few at a time (see below). */
+const FIRST_ROWS = 4;
+const ROWS_PER_STEP = 4;
+
+/**
+ * How many rows to draw: a large article (a dozen colours, six fields each) is drawn a few
+ * rows a frame, as transitions, so that opening the pad never holds one long frame.
+ */
+function useRowsDrawn(total: number): number {
+  const [drawn, setDrawn] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (drawn >= total) return;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setDrawn((now) => Math.min(total, now + ROWS_PER_STEP))),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, total]);
+  return Math.min(drawn, total);
 }
 
 /**
  * Colours down, size sets across. The colour column stays where it is; the size columns beside
  * it scroll sideways when they do not fit. Each row's fields follow one another in the page, so
- * Tab goes through the cells in reading order.
+ * Tab goes through the cells in reading order. A keystroke redraws its own row, the totals and
+ * nothing else.
  */
 export function OrderPadGrid({
   product,
@@ -52,37 +74,11 @@ export function OrderPadGrid({
   onSubmit,
 }: OrderPadGridProps) {
   const columnsWidth = layout.cellWidth * grid.columns.length + layout.totalWidth;
+  const drawn = useRowsDrawn(grid.rows.length);
+  const rows = useMemo(() => grid.rows.slice(0, drawn), [grid.rows, drawn]);
   return (
     <View style={[styles.grid, { width: layout.width }]} testID="order-pad-grid">
-      <View style={[styles.colourColumn, { width: layout.colourWidth }]}>
-        <View style={[styles.head, styles.colourCell]}>
-          <Text style={styles.headText}>Colour</Text>
-        </View>
-        {grid.rows.map((row) => {
-          const picture = colourPicture(product, row.color);
-          return (
-            <View key={row.color} style={[styles.row, styles.colourCell]}>
-              <View style={styles.thumb}>
-                {/* Too small a box for the article: the placeholder is the shoe alone. */}
-                <ProductPicture uri={picture} size={THUMB_SIZE} />
-              </View>
-              <View style={styles.colourText}>
-                <Text style={styles.colourName} numberOfLines={2}>
-                  {row.color}
-                </Text>
-                {row.inStock ? null : (
-                  <Text style={styles.outOfStock} numberOfLines={1}>
-                    Out of stock
-                  </Text>
-                )}
-              </View>
-            </View>
-          );
-        })}
-        <View style={[styles.foot, styles.colourCell]}>
-          <Text style={styles.headText}>Total</Text>
-        </View>
-      </View>
+      <ColourColumn product={product} rows={rows} width={layout.colourWidth} />
       <ScrollView
         horizontal
         scrollEnabled={layout.scrolls}
@@ -91,44 +87,19 @@ export function OrderPadGrid({
         contentContainerStyle={{ width: columnsWidth }}
       >
         <View>
-          <View style={[styles.head, styles.line]}>
-            {grid.columns.map((column, index) => (
-              <View key={index} style={[styles.headCell, { width: layout.cellWidth }]}>
-                <Text style={styles.headText} numberOfLines={1}>
-                  {String(column.size)}
-                </Text>
-                <Text style={styles.headPairs} numberOfLines={1}>
-                  {`${column.lengths} prs`}
-                </Text>
-              </View>
-            ))}
-            <View style={[styles.headCell, { width: layout.totalWidth }]}>
-              <Text style={styles.headText}>Total</Text>
-            </View>
-          </View>
-          {grid.rows.map((row, r) => (
-            <View key={row.color} style={[styles.row, styles.line]}>
-              {row.cells.map((cell) => (
-                <PadCellField
-                  key={cell.key}
-                  cellKey={cell.key}
-                  label={`${row.color}, ${cell.size}, cartons`}
-                  text={texts[cell.key] ?? ''}
-                  changed={changed.has(cell.key)}
-                  editable={editable}
-                  steppers={layout.steppers}
-                  width={layout.cellWidth}
-                  onChangeText={onChangeText}
-                  onSubmit={onSubmit}
-                />
-              ))}
-              <Text
-                style={[styles.total, { width: layout.totalWidth }]}
-                accessibilityLabel={`${row.color}: ${totals.rows[r]} cartons`}
-              >
-                {totals.rows[r]}
-              </Text>
-            </View>
+          <ColumnHeads columns={grid.columns} layout={layout} />
+          {rows.map((row, r) => (
+            <PadRowFields
+              key={row.color}
+              row={row}
+              texts={texts}
+              changed={changed}
+              total={totals.rows[r]}
+              layout={layout}
+              editable={editable}
+              onChangeText={onChangeText}
+              onSubmit={onSubmit}
+            />
           ))}
           <View style={[styles.foot, styles.line]}>
             {grid.columns.map((column, c) => (
@@ -147,6 +118,125 @@ export function OrderPadGrid({
     </View>
   );
 }
+
+type ColourColumnProps = { product: Product; rows: PadRow[]; width: number };
+
+const ColourColumn = memo(function ColourColumn({ product, rows, width }: ColourColumnProps) {
+  return (
+    <View style={[styles.colourColumn, { width }]}>
+      <View style={[styles.head, styles.colourCell]}>
+        <Text style={styles.headText}>Colour</Text>
+      </View>
+      {rows.map((row) => (
+        <View key={row.color} style={[styles.row, styles.colourCell]}>
+          <View style={styles.thumb}>
+            {/* Too small a box for the article: the placeholder is the shoe alone. */}
+            <ProductPicture uri={colourPicture(product, row.color)} size={THUMB_SIZE} />
+          </View>
+          <View style={styles.colourText}>
+            <Text style={styles.colourName} numberOfLines={2}>
+              {row.color}
+            </Text>
+            {row.inStock ? null : (
+              <Text style={styles.outOfStock} numberOfLines={1}>
+                Out of stock
+              </Text>
+            )}
+          </View>
+        </View>
+      ))}
+      <View style={[styles.foot, styles.colourCell]}>
+        <Text style={styles.headText}>Total</Text>
+      </View>
+    </View>
+  );
+});
+
+type ColumnHeadsProps = { columns: PadColumn[]; layout: PadLayout };
+
+const ColumnHeads = memo(function ColumnHeads({ columns, layout }: ColumnHeadsProps) {
+  return (
+    <View style={[styles.head, styles.line]}>
+      {columns.map((column, index) => (
+        <View key={index} style={[styles.headCell, { width: layout.cellWidth }]}>
+          <Text style={styles.headText} numberOfLines={1}>
+            {String(column.size)}
+          </Text>
+          <Text style={styles.headPairs} numberOfLines={1}>
+            {`${column.lengths} prs`}
+          </Text>
+        </View>
+      ))}
+      <View style={[styles.headCell, { width: layout.totalWidth }]}>
+        <Text style={styles.headText}>Total</Text>
+      </View>
+    </View>
+  );
+});
+
+type PadRowFieldsProps = {
+  row: PadRow;
+  texts: Readonly<Record<string, string>>;
+  changed: ReadonlySet<string>;
+  total: number;
+  layout: PadLayout;
+  editable: boolean;
+  onChangeText: (cellKey: string, text: string) => void;
+  onSubmit: () => void;
+};
+
+function PadRowFieldsView({
+  row,
+  texts,
+  changed,
+  total,
+  layout,
+  editable,
+  onChangeText,
+  onSubmit,
+}: PadRowFieldsProps) {
+  return (
+    <View style={[styles.row, styles.line]}>
+      {row.cells.map((cell) => (
+        <PadCellField
+          key={cell.key}
+          cellKey={cell.key}
+          label={`${row.color}, ${cell.size}, cartons`}
+          text={texts[cell.key] ?? ''}
+          changed={changed.has(cell.key)}
+          editable={editable}
+          steppers={layout.steppers}
+          width={layout.cellWidth}
+          onChangeText={onChangeText}
+          onSubmit={onSubmit}
+        />
+      ))}
+      <Text
+        style={[styles.total, { width: layout.totalWidth }]}
+        accessibilityLabel={`${row.color}: ${total} cartons`}
+      >
+        {total}
+      </Text>
+    </View>
+  );
+}
+
+/** A row is drawn again only when one of its own cells, its total or the pad's state changed. */
+const PadRowFields = memo(
+  PadRowFieldsView,
+  (before, after) =>
+    before.row === after.row &&
+    before.total === after.total &&
+    before.layout === after.layout &&
+    before.editable === after.editable &&
+    before.onChangeText === after.onChangeText &&
+    before.onSubmit === after.onSubmit &&
+    before.row.cells.every(
+      (cell) =>
+        before.texts[cell.key] === after.texts[cell.key] &&
+        before.changed.has(cell.key) === after.changed.has(cell.key),
+    ),
+);
 
 const styles = StyleSheet.create({
   grid: {

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { cleanCartonsText, parseCartons, PAD_MAX_CARTONS } from '@/cart/order-pad';
+import { SELECT_TEXT_ON_FOCUS, selectFocusedText } from '@/platform/select-on-focus';
 import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
@@ -67,7 +68,8 @@ export const PadCellField = memo(function PadCellField({
         maxLength={String(PAD_MAX_CARTONS).length}
         placeholder="0"
         placeholderTextColor={textColors.secondary}
-        selectTextOnFocus
+        selectTextOnFocus={SELECT_TEXT_ON_FOCUS}
+        onFocus={selectFocusedText}
         // Keeps the keyboard up on Enter: the pad applies and the retailer carries on.
         submitBehavior="submit"
         style={[styles.field, changed && styles.changed, !editable && styles.readOnly]}

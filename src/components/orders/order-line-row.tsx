@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { lineTitle, orderLineQuantity } from '@/cart/line-texts';
-import { finiteOr0 } from '@/cart/numbers';
 import type { OrderLine } from '@/cart/order';
 import { LineThumbnail } from '@/components/line-thumbnail';
 import { colors, textColors } from '@/theme/colors';
@@ -21,9 +20,7 @@ export function OrderLineRow({ line }: { line: OrderLine }) {
         </Text>
         <Text style={styles.muted}>{orderLineQuantity(line)}</Text>
       </View>
-      <Text style={styles.linePrice}>
-        {keepAmountTogether(formatCurrencyINR(finiteOr0(line.price)))}
-      </Text>
+      <Text style={styles.linePrice}>{keepAmountTogether(formatCurrencyINR(line.price ?? 0))}</Text>
     </View>
   );
 }

@@ -77,8 +77,7 @@ export function useOrderAgain(order: Order) {
           const line = lineForOption(cart, add.productId, add.color, add.itemSet);
           if (!line) throw new Error('The added line is not in the cart');
           // On top of what the line held before this order was added again.
-          const quantity =
-            (typeof line.quantity === 'number' ? line.quantity : 1) + add.cartons - 1;
+          const quantity = line.quantity + add.cartons - 1;
           await updateCartItem({ itemId: line._id, quantity });
         }
       }

@@ -1,8 +1,7 @@
 import type { Cart } from '@/cart/lines';
 import { useCartQuery } from '@/services/cart';
 
-const totalItemsOf = (cart: Cart) =>
-  typeof cart?.totalItems === 'number' && Number.isFinite(cart.totalItems) ? cart.totalItems : 0;
+const totalItemsOf = (cart: Cart) => cart.totalItems ?? 0;
 
 /** The cartons in the cart as the server reports them, for the header's badge; 0 until known. */
 export function useCartCount(): number {

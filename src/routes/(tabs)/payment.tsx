@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { finiteOr0 } from '@/cart/numbers';
 import { orderStatusGroup, type OrderStatusGroup } from '@/cart/order';
 import { AppHeader } from '@/components/shell/app-header';
 import { OrderCard } from '@/components/orders/order-card';
@@ -29,8 +28,8 @@ export default function PaymentScreen() {
 
 function PaymentScreenContent() {
   const [group, setGroup] = useState<OrderStatusGroup>('active');
-  const { data: cartCount = 0, refetch: refetchCart } = useCartQuery((cart) =>
-    finiteOr0(cart.totalItems),
+  const { data: cartCount = 0, refetch: refetchCart } = useCartQuery(
+    (cart) => cart.totalItems ?? 0,
   );
   const { data: orders, isRefetching, refetch } = useOrderHistory();
 

@@ -14,7 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CartLine } from '@/cart/lines';
 import { isMoqViolated, moqSummaryForCart } from '@/cart/moq';
-import { finiteOr0 } from '@/cart/numbers';
 import { BarcodeScannerModal } from '@/components/cart/barcode-scanner-modal';
 import { CartLineRow } from '@/components/cart/cart-line-row';
 import { MOQWarningHeader, MOQWarningRow } from '@/components/cart/moq-warning-row';
@@ -60,7 +59,7 @@ function CartScreenContent() {
   const [notes, setNotes] = useOrderNotes();
   const scan = useBarcodeScan();
 
-  const lines: CartLine[] = Array.isArray(cart?.items) ? cart.items : [];
+  const lines: CartLine[] = cart?.items ?? [];
   const summary = moqSummaryForCart(cart);
   const moqViolated = isMoqViolated(summary);
   const order = usePlaceOrderFlow({ cart, moqViolated, profile, notes });
@@ -140,7 +139,7 @@ function CartScreenContent() {
           <Text accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
             Order details
           </Text>
-          <Text style={styles.detail}>Total quantity: {finiteOr0(cart?.totalItems)}</Text>
+          <Text style={styles.detail}>Total quantity: {cart?.totalItems ?? 0}</Text>
           <TextInput
             value={notes}
             onChangeText={setNotes}
@@ -158,7 +157,7 @@ function CartScreenContent() {
         <View style={[styles.footerRow, styles.column]}>
           {/* With large text the line wraps: a no-break space keeps "₹" with its amount. */}
           <Text style={styles.orderValue}>
-            Order value {formatCurrencyINR(finiteOr0(cart?.totalPrice)).replace(' ', '\u00A0')}
+            Order value {formatCurrencyINR(cart?.totalPrice ?? 0).replace(' ', '\u00A0')}
           </Text>
           <Button
             title="Place order"

@@ -95,7 +95,7 @@ export default function CategoryScreen() {
   const tag = !isGenderPage && pageGender ? genderDisplayName(pageGender) : undefined;
   const subtitle = categorySubtitle(pages?.[0]?.totalProducts, products.length);
 
-  const totalItems = typeof cart?.totalItems === 'number' ? cart.totalItems : 0;
+  const totalItems = cart?.totalItems ?? 0;
   const showCartBar = totalItems > 0;
 
   const refresh = () => {
@@ -155,7 +155,7 @@ export default function CategoryScreen() {
       {showCartBar ? (
         <CategoryCartBar
           totalItems={totalItems}
-          totalPrice={typeof cart?.totalPrice === 'number' ? cart.totalPrice : 0}
+          totalPrice={cart?.totalPrice ?? 0}
           minimum={categoryMinimumText(cart, isGenderPage ? chosenCategory : categoryName)}
           bottom={insets.bottom + SPACING.md}
           onPress={openCart}

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -58,7 +58,7 @@ function OrderPadRoute() {
   return <OrderPad key={id} product={product} onBack={goBack} />;
 }
 
-type PadFrameProps = { subtitle?: string; onBack: () => void; children: React.ReactNode };
+type PadFrameProps = { subtitle?: string; onBack: () => void; children: ReactNode };
 
 function PadFrame({ subtitle, onBack, children }: PadFrameProps) {
   const insets = useSafeAreaInsets();
@@ -122,7 +122,11 @@ function OrderPad({ product, onBack }: OrderPadProps) {
   );
   const totals = padTotals(grid, draft, product.price);
   const minimum = padMinimum(product, grid, draft, cart);
-  const layout = padLayout(useContentWidth(), grid.columns.length);
+  const contentWidth = useContentWidth();
+  const layout = useMemo(
+    () => padLayout(contentWidth, grid.columns.length),
+    [contentWidth, grid.columns.length],
+  );
 
   const leave = useLeaveGuard(changed.size > 0 && !applying);
   const applyPad = useApplyPad(product._id);
