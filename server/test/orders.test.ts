@@ -229,6 +229,7 @@ describe('notes with the order', () => {
 
   it.each([
     ['notes over 1000 characters', { notes: 'x'.repeat(1001) }],
+    ['notes over 1000 emoji', { notes: '🙂'.repeat(1001) }],
     ['notes that are not text', { notes: 12 }],
     ['notes holding a NUL', { notes: 'a\u0000b' }],
     ['a key that is not a UUID', { idempotencyKey: 'press-1' }],
@@ -245,10 +246,13 @@ describe('notes with the order', () => {
     await server.request('POST', '/order', { token });
   });
 
-  it('takes notes of exactly 1000 characters', async () => {
+  // Counted in code points: an emoji is one character, though two UTF-16 units.
+  it.each([
+    ['letters', 'n'.repeat(1000)],
+    ['emoji', '🙂'.repeat(1000)],
+  ])('takes notes of exactly 1000 %s', async (_name, notes) => {
     const token = await server.signIn();
     await fill(token, [[2, 1]]);
-    const notes = 'n'.repeat(1000);
     const reply = await server.request('POST', '/order', { token, json: { notes } });
     expect(reply.status).toBe(201);
     expect(reply.body.data.notes).toBe(notes);
