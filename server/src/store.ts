@@ -75,6 +75,8 @@ export class Store {
   /** Back to the state of a fresh start: nobody signed in, carts empty, no orders. */
   async reset(): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('order_keys').execute();
+      await trx.deleteFrom('order_status_moves').execute();
       await trx.deleteFrom('order_lines').execute();
       await trx.deleteFrom('orders').execute();
       await trx.deleteFrom('cart_lines').execute();
