@@ -22,8 +22,20 @@ import {
 } from './service';
 import { API_URL, resetService } from './sign-in';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const pdfjs = require('pdfjs-dist/legacy/build/pdf.js') as typeof PdfJs;
+// pdf.js logs on loading that it cannot draw without the optional `canvas` package, which
+// reading text never needs: that notice is kept out of the run's output.
+function loadPdfJs(): typeof PdfJs {
+  const { console: out } = globalThis;
+  const log = out.log;
+  out.log = () => {};
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('pdfjs-dist/legacy/build/pdf.js') as typeof PdfJs;
+  } finally {
+    out.log = log;
+  }
+}
+const pdfjs = loadPdfJs();
 
 const ADMIN_PASSWORD = process.env.E2E_ADMIN_PASSWORD ?? 'tavrel-admin-e2e';
 const ADMIN_URL = `${API_URL.replace(/\/api\/v1$/, '')}/pending-orders`;
