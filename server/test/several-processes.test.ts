@@ -1,0 +1,160 @@
+// Three instances of the service over one PostgreSQL database, as behind a load balancer: each
+// is a Fastify instance of its own in this test's process, with its own connection pool, store,
+// sign-in limits and picture folder, so that they share nothing but the database. Whichever of
+// them a request reaches, the answer is the one a single process would give.
+import { request as httpRequest } from 'node:http';
+
+import { postgresSchema, postgresUrl, type TestDatabase } from './databases';
+import { startServer, type Harness } from './harness';
+import { requestFrom, type RawReply } from './raw-http';
+
+const PROCESSES = 3;
+const ADMIN_PASSWORD = 'admin-secret';
+/** The service's own default: ten attempts a minute. */
+const LIMIT = 10;
+const WINDOW_S = 60;
+
+const describeOnPostgres = postgresUrl ? describe : describe.skip;
+
+let db: TestDatabase;
+let servers: Harness[];
+/** The one clock of the three, as the machines behind a balancer keep the same time. */
+let now = Date.parse('2026-03-02T10:00:00.000Z');
+const clock = () => new Date(now);
+
+/** The instance that the i-th request of a spread reaches: round robin, as a balancer does. */
+const at = (i: number) => servers[i % PROCESSES];
+
+function login(server: Harness, address: string, identifier: string, password: string) {
+  return requestFrom(server, address, 'POST', '/auth/login', { identifier, password });
+}
+
+type Page = { status: number; html: string; headers: Record<string, string | string[]> };
+
+/**
+ * A browser at the administration of whichever instance it is pointed at: the instances share
+ * one host, so the cookies one of them sets go to all (a browser keeps cookies by host, not
+ * port), as behind a balancer with one address.
+ */
+function adminBrowser(address = '127.0.0.1') {
+  const jar = new Map<string, string>();
+  const send = (server: Harness, method: string, path: string, form?: Record<string, string>) => {
+    const url = new URL(server.base.replace(/\/api\/v1$/, path));
+    const body = form ? new URLSearchParams(form).toString() : undefined;
+    const cookie = [...jar].map(([name, value]) => `${name}=${value}`).join('; ');
+    return new Promise<Page>((resolve, reject) => {
+      httpRequest(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname + url.search,
+          method,
+          localAddress: address,
+          agent: false,
+          headers: {
+            ...(cookie ? { Cookie: cookie } : {}),
+            ...(body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+          },
+        },
+        (res) => {
+          for (const line of res.headers['set-cookie'] ?? []) {
+            const [name, value] = line.split(';')[0].split('=');
+            if (/Max-Age=0/.test(line)) jar.delete(name);
+            else jar.set(name, value);
+          }
+          let html = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (html += chunk));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, html, headers: res.headers as Page['headers'] }),
+          );
+        },
+      )
+        .on('error', reject)
+        .end(body);
+    });
+  };
+  const csrfOf = (page: Page) => /name="csrf" value="([^"]+)"/.exec(page.html)?.[1] ?? '';
+  return { send, csrfOf, jar };
+}
+
+beforeAll(async () => {
+  if (!postgresUrl) return;
+  db = await postgresSchema();
+  // All three at once on an empty schema, as a cluster starts: one migrates, the others wait.
+  servers = await Promise.all(
+    Array.from({ length: PROCESSES }, () =>
+      startServer({
+        databaseUrl: db.databaseUrl,
+        clock,
+        loginRateLimit: undefined,
+        adminPassword: ADMIN_PASSWORD,
+      }),
+    ),
+  );
+});
+
+afterAll(async () => {
+  if (!postgresUrl) return;
+  await Promise.all((servers ?? []).map((server) => server.close()));
+  await db.drop();
+});
+
+describeOnPostgres('sign-in limits over three processes', () => {
+  const expectLimited = (reply: RawReply | Page) => {
+    expect(reply.status).toBe(429);
+    expect(reply.headers['retry-after']).toBe(String(WINDOW_S));
+  };
+
+  it('refuses the eleventh attempt from one address on every process, and lets it in a window later', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < LIMIT; i++) {
+      statuses.push((await login(at(i), '127.0.1.1', `nobody-${i}`, 'guess')).status);
+    }
+    expect(statuses).toEqual(Array(LIMIT).fill(401));
+    for (const server of servers) expectLimited(await login(server, '127.0.1.1', 'nobody', 'x'));
+
+    now += WINDOW_S * 1000;
+    expect((await login(at(2), '127.0.1.1', 'nobody', 'x')).status).toBe(401);
+  });
+
+  it('counts simultaneous attempts spread over the three exactly once each', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 3 * LIMIT }, (_, i) => login(at(i), '127.0.1.2', `someone-${i}`, 'x')),
+    );
+    const statuses = replies.map((reply) => reply.status).sort();
+    expect(statuses).toEqual([...Array(LIMIT).fill(401), ...Array(2 * LIMIT).fill(429)]);
+  });
+
+  it('refuses the eleventh failure for one identifier from any address on every process', async () => {
+    for (let i = 0; i < LIMIT; i++) {
+      expect((await login(at(i), `127.0.2.${i + 1}`, ' 9000000002', 'guess')).status).toBe(401);
+    }
+    for (const [i, server] of servers.entries()) {
+      expectLimited(await login(server, `127.0.3.${i + 1}`, '9000000002', 'tavrel-demo'));
+    }
+  });
+
+  it("limits the administration's sign-in per address across the three", async () => {
+    const browser = adminBrowser('127.0.1.3');
+    for (let i = 0; i < LIMIT; i++) {
+      const form = await browser.send(at(i), 'GET', '/pending-orders');
+      const reply = await browser.send(at(i + 1), 'POST', '/pending-orders/sign-in', {
+        csrf: browser.csrfOf(form),
+        password: 'not-it',
+      });
+      expect(reply.status).toBe(401);
+    }
+    for (const server of servers) {
+      const form = await browser.send(server, 'GET', '/pending-orders');
+      expectLimited(
+        await browser.send(server, 'POST', '/pending-orders/sign-in', {
+          csrf: browser.csrfOf(form),
+          password: ADMIN_PASSWORD,
+        }),
+      );
+    }
+    // The retailers' limit of that address is a count of its own.
+    expect((await login(at(0), '127.0.1.3', 'nobody', 'x')).status).toBe(401);
+  });
+});
