@@ -5,7 +5,7 @@
 import { request as httpRequest } from 'node:http';
 
 import { postgresSchema, postgresUrl, type TestDatabase } from './databases';
-import { startServer, type Harness } from './harness';
+import { DEMO_PASSWORD, FIRST, SECOND, orderableOne, startServer, type Harness } from './harness';
 import { requestFrom, type RawReply } from './raw-http';
 
 const PROCESSES = 3;
@@ -100,6 +100,11 @@ afterAll(async () => {
   await db.drop();
 });
 
+// Every test starts after the sign-in limits' windows of the one before have ended.
+afterEach(() => {
+  now += WINDOW_S * 1000;
+});
+
 describeOnPostgres('sign-in limits over three processes', () => {
   const expectLimited = (reply: RawReply | Page) => {
     expect(reply.status).toBe(429);
@@ -128,10 +133,10 @@ describeOnPostgres('sign-in limits over three processes', () => {
 
   it('refuses the eleventh failure for one identifier from any address on every process', async () => {
     for (let i = 0; i < LIMIT; i++) {
-      expect((await login(at(i), `127.0.2.${i + 1}`, ' 9000000002', 'guess')).status).toBe(401);
+      expect((await login(at(i), `127.0.2.${i + 1}`, ` ${SECOND}`, 'guess')).status).toBe(401);
     }
     for (const [i, server] of servers.entries()) {
-      expectLimited(await login(server, `127.0.3.${i + 1}`, '9000000002', 'tavrel-demo'));
+      expectLimited(await login(server, `127.0.3.${i + 1}`, SECOND, DEMO_PASSWORD));
     }
   });
 
@@ -156,5 +161,110 @@ describeOnPostgres('sign-in limits over three processes', () => {
     }
     // The retailers' limit of that address is a count of its own.
     expect((await login(at(0), '127.0.1.3', 'nobody', 'x')).status).toBe(401);
+  });
+});
+
+describeOnPostgres('sessions over three processes', () => {
+  it('answers a token issued by one on the others, until its expiry ends it on all', async () => {
+    const token = await at(1).signIn(SECOND);
+    for (const server of servers) {
+      const me = await server.request('GET', '/users/me', { token });
+      expect(me.status).toBe(200);
+      expect(me.body.user.name).toBe('Meena Iyer');
+    }
+    now += 24 * 60 * 60 * 1000;
+    for (const server of servers) {
+      expect((await server.request('GET', '/users/me', { token })).status).toBe(401);
+    }
+  });
+
+  it('makes one order of twenty simultaneous POST /order on one cart spread over the three', async () => {
+    const token = await at(0).signIn(FIRST);
+    const { products } = (await at(1).request('GET', '/products?limit=100', { token })).body;
+    const options = products
+      .filter((p: any) => p.colors && p.itemSet && orderableOne(p))
+      .slice(0, 3)
+      .map((p: any) => ({
+        productId: p._id,
+        color: Object.keys(p.colors)[0],
+        itemSet: [p.itemSet[0]],
+      }));
+    // A few rounds, so that a race that a single round may miss shows.
+    for (let round = 1; round <= 3; round++) {
+      // The lines added through different processes all land in the one cart.
+      for (const [i, option] of options.entries()) {
+        const added = await at(i).request('POST', '/cart/add-to-cart', {
+          token,
+          json: { ...option, quantity: 2 },
+        });
+        expect(added.status).toBe(200);
+      }
+      const replies = await Promise.all(
+        Array.from({ length: 20 }, (_, i) => at(i).request('POST', '/order', { token })),
+      );
+      expect(replies.map((r) => r.status).sort()).toEqual([201, ...Array(19).fill(400)]);
+      for (const server of servers) {
+        const history = (await server.request('GET', '/order/history', { token })).body.data;
+        expect(history).toHaveLength(round);
+        expect(history[0]).toMatchObject({ totalItems: 6 });
+        expect((await server.request('GET', '/cart', { token })).body.data.items).toEqual([]);
+      }
+    }
+  });
+});
+
+describeOnPostgres('the administration over three processes', () => {
+  it('keeps its session and form tokens whichever process answers, and its sign-out holds on all', async () => {
+    const token = await at(2).signIn(FIRST);
+    const { products } = (await at(2).request('GET', '/products?limit=100', { token })).body;
+    const product = products.find((p: any) => p.colors && p.itemSet && orderableOne(p));
+    await at(0).request('POST', '/cart/add-to-cart', {
+      token,
+      json: {
+        productId: product._id,
+        quantity: 1,
+        color: Object.keys(product.colors)[0],
+        itemSet: [product.itemSet[0]],
+      },
+    });
+    const order = (await at(1).request('POST', '/order', { token })).body.data;
+
+    const browser = adminBrowser();
+    // The form drawn by one process, posted to another.
+    const form = await browser.send(servers[0], 'GET', `/pending-orders?orderId=${order._id}`);
+    const signedIn = await browser.send(servers[1], 'POST', '/pending-orders/sign-in', {
+      csrf: browser.csrfOf(form),
+      password: ADMIN_PASSWORD,
+      orderId: order._id,
+    });
+    expect(signedIn.status).toBe(303);
+    const session = browser.jar.get('tavrel_admin');
+    expect(session).toBeTruthy();
+
+    const detail = await browser.send(servers[2], 'GET', `/pending-orders?orderId=${order._id}`);
+    expect(detail.status).toBe(200);
+    expect(detail.html).toContain(`Order #${order._id.slice(-6).toUpperCase()}`);
+    // A status move drawn on the third, posted to the first and seen on the second.
+    const moved = await browser.send(servers[0], 'POST', '/pending-orders/status', {
+      csrf: browser.csrfOf(detail),
+      orderId: order._id,
+      from: 'pending',
+      to: 'processing',
+    });
+    expect(moved.status).toBe(303);
+    const seen = (await at(1).request('GET', `/order/${order._id}`, { token })).body.data;
+    expect(seen.status).toBe('processing');
+
+    const list = await browser.send(servers[1], 'GET', '/pending-orders');
+    const signedOut = await browser.send(servers[2], 'POST', '/pending-orders/sign-out', {
+      csrf: browser.csrfOf(list),
+    });
+    expect(signedOut.status).toBe(303);
+    // The session is over on every process, even for a browser that kept the cookie.
+    browser.jar.set('tavrel_admin', session!);
+    for (const server of servers) {
+      const page = await browser.send(server, 'GET', '/pending-orders');
+      expect(page.html).toContain('Administrator sign-in');
+    }
   });
 });
