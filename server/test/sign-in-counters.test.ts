@@ -1,8 +1,11 @@
 // The database's sign-in counters: a window opens at a key's first attempt, a refund gives one
 // attempt of it back, and ended windows are cleared as attempts go on.
 import { openDatabase, type OpenDatabase } from '../src/db/open';
+import { buildCatalogue } from '../src/seed';
 import { SignInCounterRepository } from '../src/state/sign-in-counters';
+import { Store } from '../src/store';
 import { DATABASES, type TestDatabase } from './databases';
+import { DEMO_PASSWORD } from './harness';
 
 const WINDOW_MS = 60_000;
 
@@ -56,5 +59,20 @@ describe.each(DATABASES)('the sign-in counters on $name', ({ create }) => {
     now += 60_000;
     await counters.hit('now', WINDOW_MS);
     expect(await counters.count()).toBe(1);
+  });
+
+  it('is emptied by a reset of the state', async () => {
+    const store = await Store.open(buildCatalogue('tavrel'), {
+      demoPassword: DEMO_PASSWORD,
+      sqlitePath: db.database,
+      databaseUrl: db.databaseUrl,
+    });
+    try {
+      await store.signInCounters.hit('sign-in address 127.0.0.1', WINDOW_MS);
+      await store.reset();
+      expect(await store.signInCounters.count()).toBe(0);
+    } finally {
+      await store.close();
+    }
   });
 });
