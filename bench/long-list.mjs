@@ -5,7 +5,9 @@
 // badge), the frame times while scrolling, and the page requests. The wheel moves STEP_PX a
 // step; a second pass then scrolls back up in smaller steps (BACK_STEP_PX), through pages
 // already loaded, so that its frames are the list's own drawing alone. Both passes say the
-// rate they reached.
+// rate they reached. With `bareCards` the web grid draws every card as a plain box holding its
+// stock word (the page sets `__TAVREL_BARE_CARDS__` before the app starts): the floor that the
+// grid itself sets, beside the real cards.
 import { openPage, PROFILES, percentile } from './browser.mjs';
 import { settle, signIn, watchApi } from './app-session.mjs';
 import { printTable } from './table.mjs';
@@ -74,9 +76,12 @@ export function stopFrameLog() {
 
 const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done()));
 
-export async function measureLongList(browser, appUrl, apiUrl) {
+const overShare = (frames) => (100 * frames.filter((f) => f > 33.4).length) / frames.length;
+
+export async function measureLongList(browser, appUrl, apiUrl, { bareCards = false } = {}) {
   const { context, page, cdp } = await openPage(browser, PROFILES.loopback);
   try {
+    if (bareCards) await page.addInitScript(() => (globalThis.__TAVREL_BARE_CARDS__ = true));
     await signIn(page, appUrl);
     const calls = watchApi(page, apiUrl);
     await page.goto(`${appUrl}/category/${encodeURIComponent(LONG_LIST_CATEGORY)}`);
@@ -163,7 +168,16 @@ export async function measureLongList(browser, appUrl, apiUrl) {
         [`back up, ${BACK_STEP_PX} px a step: scroll rate`, `${backRate.toFixed(0)} px/s`, ''],
       ],
     );
-    return { maxMounted, frames, pageCalls: pageCalls.length, repeated };
+    return {
+      maxMounted,
+      frames,
+      pageCalls: pageCalls.length,
+      repeated,
+      p95: percentile(frames, 95),
+      over33: overShare(frames),
+      backP95: percentile(backFrames, 95),
+      backOver33: overShare(backFrames),
+    };
   } finally {
     await context.close();
   }

@@ -5,7 +5,9 @@
 // Settings: BENCH_RUNS (cold starts per build and profile, default 9), BENCH_ONLY (a comma list
 // of startup, shop, lighthouse, list, wave, pad), BENCH_SKIP_BUILD=1 (reuse bench/.cache/app-dist and its API port),
 // BENCH_LIST_SIZE (products in the long list, default 2000), BENCH_LIGHTHOUSE_RUNS (passes over
-// the Lighthouse screens, default 3), BENCH_LIGHTHOUSE_TRACES=1 (keep each run's trace).
+// the Lighthouse screens, default 3), BENCH_LIGHTHOUSE_TRACES=1 (keep each run's trace),
+// BENCH_LIST_BASELINE (another web build, made for the same API port, whose long list is
+// scrolled in the same run for comparison: an earlier version of this app).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -182,7 +184,45 @@ try {
     console.log(
       `\nLong list: a category of ${LONG_LIST_SIZE} products, scrolled to its end with 4x CPU`,
     );
-    await measureLongList(browser, appServer.url, `http://127.0.0.1:${apiPort}/api/v1`);
+    const apiUrl = `http://127.0.0.1:${apiPort}/api/v1`;
+    const real = await measureLongList(browser, appServer.url, apiUrl);
+    console.log("\nThe same scroll with every card drawn as a bare box (the grid's own floor)");
+    const bare = await measureLongList(browser, appServer.url, apiUrl, { bareCards: true });
+    let baseline = null;
+    if (process.env.BENCH_LIST_BASELINE) {
+      console.log(`\nThe same scroll on the baseline build (${process.env.BENCH_LIST_BASELINE})`);
+      const baselineServer = await startWebServer(process.env.BENCH_LIST_BASELINE);
+      try {
+        baseline = await measureLongList(browser, baselineServer.url, apiUrl);
+      } finally {
+        await baselineServer.close();
+      }
+    }
+    if (real && bare) {
+      console.log('\nLong list, real cards beside bare boxes\n');
+      const pct = (value) => `${value.toFixed(1)} %`;
+      const frame = (value) => `${value.toFixed(1)} ms`;
+      const rows = [
+        ['down: frame time p95', frame(real.p95), frame(bare.p95), '≤ 33 ms'],
+        ['down: frames over 33 ms', pct(real.over33), pct(bare.over33), '≤ 5 %'],
+        ['back up: frame time p95', frame(real.backP95), frame(bare.backP95), ''],
+        ['back up: frames over 33 ms', pct(real.backOver33), pct(bare.backOver33), ''],
+        ['product cards mounted at most', String(real.maxMounted), String(bare.maxMounted), ''],
+      ];
+      const header = ['', 'real cards', 'bare boxes', 'target'];
+      if (baseline) {
+        header.push('baseline, real cards');
+        const values = [
+          frame(baseline.p95),
+          pct(baseline.over33),
+          frame(baseline.backP95),
+          pct(baseline.backOver33),
+          String(baseline.maxMounted),
+        ];
+        rows.forEach((row, i) => row.push(values[i]));
+      }
+      printTable(header, rows);
+    }
   }
   if (ONLY.has('wave')) {
     console.log('\nRequest waves after sign-in (only /api/v1 calls count)');

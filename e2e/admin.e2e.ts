@@ -7,6 +7,25 @@ const ADMIN_PASSWORD = process.env.E2E_ADMIN_PASSWORD ?? 'tavrel-admin-e2e';
 
 type Product = { _id: string; colors: Record<string, string[]>; itemSet: object[] };
 
+/**
+ * At the phone's width every line of the order is a block of its values, one under another,
+ * each as wide as the line, and none reaches past the screen: no column is cut off.
+ */
+async function expectLinesWithinScreen(admin: Page) {
+  const misfits = await admin.evaluate(() =>
+    Array.from(document.querySelectorAll('.lines tbody tr, .lines tfoot tr')).flatMap((row) => {
+      const line = row.getBoundingClientRect();
+      return Array.from(row.children)
+        .map((cell) => cell.getBoundingClientRect())
+        .filter(
+          (box) => box.left < 0 || box.right > window.innerWidth || box.width < line.width * 0.9,
+        )
+        .map((box) => `${row.textContent}: ${box.left}..${box.right}`);
+    }),
+  );
+  expect(misfits).toEqual([]);
+}
+
 /** Records what the app opens (the WhatsApp link) and lets nothing leave the machine. */
 async function recordOpenedLinks(page: Page) {
   await page.addInitScript(() => {
@@ -78,9 +97,13 @@ test('the order message links the administrator to the order, whose status the r
   await expect(admin.getByText('Kumar Footwear House')).toBeVisible();
   await expect(admin.locator('#order-status')).toHaveText('Pending');
   await expect(admin.getByRole('row')).toHaveCount(3);
-  // Usable at the phone's width: nothing wider than the screen but the lines' own scroller.
+  // Usable at the phone's width: nothing wider than the screen, and every value of the lines
+  // within it (stacked, not cut off).
   const overflow = await admin.evaluate(() => document.documentElement.scrollWidth);
   expect(overflow).toBeLessThanOrEqual(390);
+  await expectLinesWithinScreen(admin);
+  await expect(admin.locator('#status-history li')).toHaveCount(1);
+  await expect(admin.locator('#status-history li').first()).toContainText('Pending');
 
   await admin.getByRole('button', { name: 'Mark as Processing' }).click();
   await expect(admin.locator('#order-status')).toHaveText('Processing');
@@ -96,6 +119,12 @@ test('the order message links the administrator to the order, whose status the r
   await admin.getByRole('button', { name: 'Mark as Delivered' }).click();
   await expect(admin.locator('#order-status')).toHaveText('Delivered');
   await expect(admin.getByRole('button', { name: 'Cancel order' })).toHaveCount(0);
+  await expect(admin.locator('#status-history .status')).toHaveText([
+    'Pending',
+    'Processing',
+    'Shipped',
+    'Delivered',
+  ]);
 
   // Delivered: out of the active orders and into the history.
   await page.goto('/payment');
@@ -110,4 +139,57 @@ test('the order message links the administrator to the order, whose status the r
   await expect(admin.getByText(`#${shortId}`)).toBeVisible();
   await admin.getByRole('link', { name: 'Pending', exact: true }).click();
   await expect(admin.getByText('No orders here yet.')).toBeVisible();
+});
+
+test('the administrator sees the notes, and cancels an order only after confirming', async ({
+  context,
+  request,
+}) => {
+  await resetService(request);
+  const login = await request.post(`${API_URL}/auth/login`, {
+    data: { identifier: '9000000001', password: DEMO_PASSWORD },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const auth = { Authorization: `Bearer ${token}` };
+  const listing = await request.get(
+    `${API_URL}/search/category/specific?category=Footwear&limit=1`,
+    { headers: auth },
+  );
+  const product = ((await listing.json()) as { products: Product[] }).products[0];
+  await request.post(`${API_URL}/cart/add-to-cart`, {
+    headers: auth,
+    data: {
+      productId: product._id,
+      quantity: 5,
+      color: Object.keys(product.colors)[0],
+      itemSet: [product.itemSet[0]],
+    },
+  });
+  const notes = 'Use the <b>back gate</b> & call before 10';
+  const placed = await request.post(`${API_URL}/order`, { headers: auth, data: { notes } });
+  expect(placed.status()).toBe(201);
+  const order = ((await placed.json()) as { data: { _id: string } }).data;
+  const shortId = order._id.slice(-6).toUpperCase();
+
+  const admin = await context.newPage();
+  await admin.goto(`${API_URL.replace(/\/api\/v1$/, '')}/pending-orders`);
+  await admin.getByLabel('Password').fill(ADMIN_PASSWORD);
+  await admin.getByRole('button', { name: 'Sign in' }).click();
+  const entry = admin.getByRole('link', { name: new RegExp(`#${shortId}`) });
+  await expect(entry.getByText('Notes', { exact: true })).toBeVisible();
+  await entry.click();
+  await expect(admin.locator('#order-notes')).toHaveText(notes);
+  await expectLinesWithinScreen(admin);
+
+  // The first press only asks; keeping the order changes nothing.
+  await admin.getByRole('button', { name: 'Cancel order' }).click();
+  await expect(admin.getByRole('heading', { name: `Cancel order #${shortId}?` })).toBeVisible();
+  await admin.getByRole('link', { name: 'Keep the order' }).click();
+  await expect(admin.locator('#order-status')).toHaveText('Pending');
+
+  await admin.getByRole('button', { name: 'Cancel order' }).click();
+  await admin.getByRole('button', { name: 'Yes, cancel order' }).click();
+  await expect(admin.locator('#order-status')).toHaveText('Cancelled');
+  await expect(admin.locator('#status-history .status')).toHaveText(['Pending', 'Cancelled']);
+  await expect(admin.getByRole('button', { name: /Mark as|Cancel order/ })).toHaveCount(0);
 });

@@ -61,20 +61,19 @@ test('a whole article through the pad at 390 × 844, by mouse', async ({ page, r
   await cell(page, first, b.size).fill('10');
   await cell(page, second, c.size).click();
   await cell(page, second, c.size).fill('6');
-  // Only digits go in. (Filled rather than typed key by key: the field selects its text a task
-  // after it takes the focus, and a key typed before that would be replaced by the next.)
+  // Only digits go in, and keys typed the moment the field takes the focus all count.
   await cell(page, second, a.size).click();
-  await cell(page, second, a.size).fill('2x');
-  await expect(cell(page, second, a.size)).toHaveValue('2');
+  await page.keyboard.type('12x');
+  await expect(cell(page, second, a.size)).toHaveValue('12');
 
-  const pairs = 10 * b.lengths + 6 * c.lengths + 2 * a.lengths;
+  const pairs = 10 * b.lengths + 6 * c.lengths + 12 * a.lengths;
   // Cartons × pairs per carton × price, marked as before GST.
   const value = formatCurrencyINR(pairs * (product.price ?? 0)).replace(' ', '\u00A0');
   await expect(
-    page.getByText(`18 cartons · ${pairs} pairs · ${value} (Excl. GST)`, { exact: true }),
+    page.getByText(`28 cartons · ${pairs} pairs · ${value} (Excl. GST)`, { exact: true }),
   ).toBeVisible();
   await expect(
-    page.getByText(new RegExp(`^${product.category}: 18 of \\d+ cartons in the cart$`)),
+    page.getByText(new RegExp(`^${product.category}: 28 of \\d+ cartons in the cart$`)),
   ).toBeVisible();
   await expectNoSeriousViolations(page);
 
@@ -82,7 +81,7 @@ test('a whole article through the pad at 390 × 844, by mouse', async ({ page, r
   await expect(page.getByText('Cart updated')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Update cart' })).toBeDisabled();
   expect(await cartOf(page, request, product)).toEqual(
-    [`${first} ${b.size} × 10`, `${second} ${c.size} × 6`, `${second} ${a.size} × 2`].sort(),
+    [`${first} ${b.size} × 10`, `${second} ${c.size} × 6`, `${second} ${a.size} × 12`].sort(),
   );
 
   // A cell typed to 0 takes its line out; leaving with a change not applied asks first.
@@ -90,7 +89,7 @@ test('a whole article through the pad at 390 × 844, by mouse', async ({ page, r
   await page.getByRole('button', { name: 'Update cart' }).click();
   await expect
     .poll(() => cartOf(page, request, product))
-    .toEqual([`${first} ${b.size} × 10`, `${second} ${a.size} × 2`].sort());
+    .toEqual([`${first} ${b.size} × 10`, `${second} ${a.size} × 12`].sort());
   await cell(page, first, a.size).fill('4');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Discard changes?' })).toBeVisible();

@@ -137,7 +137,14 @@ test('a retailer meets the minimum, places the order, hands it to WhatsApp and f
   const order = history.data[0];
   const shortId = order._id.slice(-6).toUpperCase();
   await expect(page.getByRole('heading', { name: `Order #${shortId}` })).toBeVisible();
-  expect(orderPosts).toEqual([null]);
+  // The notes go with the order, trimmed as in the message, with the press's key.
+  expect(orderPosts).toHaveLength(1);
+  expect(JSON.parse(orderPosts[0] ?? 'null')).toEqual({
+    notes: 'Gate 2 + side door & 50% #3\nRing twice 📞',
+    idempotencyKey: expect.stringMatching(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    ),
+  });
 
   const line = order.items[0];
   const expected = [

@@ -1,9 +1,12 @@
 // Checks a web build (dist/ or the folder given) for code that the sign-in path must not carry:
 // the scripts that index.html loads at start may hold none of the bottom sheet, Reanimated, the
-// gesture handler, FlashList or expo-camera; those come with the signed-in chunk. Reads the
-// packages from each start-up script's source map, so the build needs `--source-maps`.
+// gesture handler, FlashList, expo-camera or pdf-lib; those come with the signed-in chunk (pdf-lib
+// later still, with the first pro-forma invoice). Reads the packages from each start-up
+// script's source map, so the build needs `--source-maps`.
+// FlashList is on no script of the web build at all: the web draws its product grids itself
+// (product-grid.web.tsx), and FlashList on any page would mean a grid drawn the slow way.
 // `npm run e2e` runs it on the build it has just made.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -14,7 +17,12 @@ export const KEPT_OFF_START_UP = [
   'react-native-gesture-handler',
   '@shopify/flash-list',
   'expo-camera',
+  // The pro-forma's PDF library comes only with the first pro-forma asked for.
+  'pdf-lib',
 ];
+
+/** Packages that no script of the web build may hold, loaded at start or later. */
+export const KEPT_OFF_WEB = ['@shopify/flash-list'];
 
 /** The script addresses that index.html loads at start, in order. */
 export function startUpScripts(html) {
@@ -28,6 +36,29 @@ export function packageOf(source) {
   return match ? match[1] : null;
 }
 
+function packagesOfMap(mapPath) {
+  const { sources } = JSON.parse(readFileSync(mapPath, 'utf8'));
+  return new Set(sources.map(packageOf).filter((name) => name !== null));
+}
+
+/** The build's scripts, loaded at start or not, that hold a package kept off the web. */
+export function findWebOffenders(distDir) {
+  const jsDir = join(distDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(jsDir)) throw new Error(`${jsDir} is missing: is ${distDir} a web build?`);
+  const offenders = [];
+  for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
+    const mapPath = join(jsDir, `${name}.map`);
+    if (!existsSync(mapPath)) {
+      throw new Error(`${mapPath} is missing: build with \`expo export --source-maps\``);
+    }
+    const packages = packagesOfMap(mapPath);
+    const found = KEPT_OFF_WEB.filter((pkg) => packages.has(pkg));
+    if (found.length > 0)
+      offenders.push({ script: `/_expo/static/js/web/${name}`, packages: found });
+  }
+  return offenders;
+}
+
 /** What the start-up scripts of a build hold that they must not: [{ script, packages }]. */
 export function findStartUpOffenders(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
@@ -39,8 +70,7 @@ export function findStartUpOffenders(distDir) {
     if (!existsSync(mapPath)) {
       throw new Error(`${mapPath} is missing: build with \`expo export --source-maps\``);
     }
-    const { sources } = JSON.parse(readFileSync(mapPath, 'utf8'));
-    const packages = new Set(sources.map(packageOf).filter((name) => name !== null));
+    const packages = packagesOfMap(mapPath);
     const found = KEPT_OFF_START_UP.filter((name) => packages.has(name));
     if (found.length > 0) offenders.push({ script, packages: found });
   }
@@ -55,7 +85,12 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   }
   if (offenders.length > 0) {
     console.error('These belong to the signed-in screens, which load apart from the sign-in path.');
-    process.exit(1);
   }
+  const webOffenders = findWebOffenders(distDir);
+  for (const { script, packages } of webOffenders) {
+    console.error(`${script} holds ${packages.join(', ')}, which the web build leaves out.`);
+  }
+  if (offenders.length > 0 || webOffenders.length > 0) process.exit(1);
   console.log(`Start-up scripts of ${distDir} hold none of ${KEPT_OFF_START_UP.join(', ')}.`);
+  console.log(`No script of ${distDir} holds ${KEPT_OFF_WEB.join(', ')}.`);
 }

@@ -11,7 +11,7 @@ import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 
-import { findStartUpOffenders } from './check-start-up-code.mjs';
+import { findStartUpOffenders, findWebOffenders } from './check-start-up-code.mjs';
 import { freePort } from './free-port.cjs';
 import { finishWebBuild } from './web-build-steps.mjs';
 
@@ -96,6 +96,14 @@ if (offenders.length > 0) {
     console.error(`${script} is loaded at start and holds ${packages.join(', ')}.`);
   }
   console.error('These belong to the signed-in chunk (src/route-table/signed-in-routes.tsx).');
+  process.exit(1);
+}
+// The web draws its grids without FlashList: nothing of the build may bring it back.
+const webOffenders = findWebOffenders(distDir);
+if (webOffenders.length > 0) {
+  for (const { script, packages } of webOffenders) {
+    console.error(`${script} holds ${packages.join(', ')}, which the web build leaves out.`);
+  }
   process.exit(1);
 }
 

@@ -87,5 +87,7 @@ export function presentOrder(store: Store, account: Account, order: Order, base:
     totalPrice: toRupees(order.totalPricePaise),
     status: order.status,
     createdAt: order.createdAt,
+    ...(order.notes !== undefined ? { notes: order.notes } : {}),
+    statusHistory: order.statusHistory.map((move) => ({ status: move.status, at: move.at })),
   };
 }

@@ -82,6 +82,8 @@ export class Store {
    */
   async reset(): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('order_keys').execute();
+      await trx.deleteFrom('order_status_moves').execute();
       await trx.deleteFrom('order_lines').execute();
       await trx.deleteFrom('orders').execute();
       await trx.deleteFrom('cart_lines').execute();

@@ -48,9 +48,10 @@ function adminClient(server: Harness) {
 
 let server: Harness;
 let token: string;
+let now = new Date('2025-07-01T04:30:00.000Z');
 let productId: string;
 
-async function placeOrder(quantity = 1) {
+async function placeOrder(quantity = 1, body?: object) {
   const { products } = (await server.request('GET', '/products?limit=50', { token })).body;
   const product = products.find((p: any) => p.colors && p.itemSet && orderableOne(p));
   productId = product._id;
@@ -63,11 +64,11 @@ async function placeOrder(quantity = 1) {
       itemSet: [product.itemSet[0]],
     },
   });
-  return (await server.request('POST', '/order', { token })).body.data;
+  return (await server.request('POST', '/order', { token, json: body })).body.data;
 }
 
 beforeAll(async () => {
-  server = await startServer({ adminPassword: PASSWORD });
+  server = await startServer({ adminPassword: PASSWORD, clock: () => now });
   token = await server.signIn();
 });
 afterAll(() => server.close());
@@ -268,6 +269,7 @@ describe('the orders for a signed-in administrator', () => {
       orderId: older._id,
       from: 'pending',
       to: 'cancelled',
+      confirm: 'yes',
       csrf,
     });
     const number = (order: { _id: string }) => `#${order._id.slice(-6).toUpperCase()}`;
@@ -329,5 +331,122 @@ describe('the orders for a signed-in administrator', () => {
     } finally {
       product.brand = brand;
     }
+  });
+});
+
+describe('the order page follows the order', () => {
+  it('shows the notes as text, and marks the order in the list; an order without notes has neither', async () => {
+    const notes = 'Use the <b>back gate</b> & call before 10';
+    const withNotes = await placeOrder(1, { notes });
+    const without = await placeOrder();
+    const admin = adminClient(server);
+    await admin.signIn();
+    const page = await admin.send('GET', `/pending-orders?orderId=${withNotes._id}`);
+    expect(page.html).toContain(
+      '<h2>Notes</h2><p class="notes" id="order-notes">Use the &lt;b&gt;back gate&lt;/b&gt; &amp; call before 10</p>',
+    );
+    expect(page.html).not.toContain('<b>back gate');
+    const plain = await admin.send('GET', `/pending-orders?orderId=${without._id}`);
+    expect(plain.html).not.toContain('<h2>Notes</h2>');
+
+    const list = (await admin.send('GET', '/pending-orders')).html;
+    const entry = (order: { _id: string }) =>
+      new RegExp(
+        `#${order._id.slice(-6).toUpperCase()}( <span class="mark">Notes</span>)?</strong>`,
+      ).exec(list)?.[1];
+    expect(entry(withNotes)).toBe(' <span class="mark">Notes</span>');
+    expect(entry(without)).toBeUndefined();
+    expect(list).toContain(`#${without._id.slice(-6).toUpperCase()}</strong>`);
+  });
+
+  it("records each move with its time, on the page in India time and in the retailer's statusHistory", async () => {
+    const start = now;
+    const order = await placeOrder();
+    const admin = adminClient(server);
+    await admin.signIn();
+    const csrf = admin.csrfOf(await admin.send('GET', `/pending-orders?orderId=${order._id}`));
+    try {
+      for (const [from, to, at] of [
+        ['pending', 'processing', '2025-07-01T06:00:00.000Z'],
+        ['processing', 'shipped', '2025-07-01T13:45:00.000Z'],
+      ]) {
+        now = new Date(at);
+        const moved = await admin.send('POST', '/pending-orders/status', {
+          orderId: order._id,
+          from,
+          to,
+          csrf,
+        });
+        expect(moved.status).toBe(303);
+      }
+    } finally {
+      now = start;
+    }
+    const retailer = (await server.request('GET', `/order/${order._id}`, { token })).body.data;
+    expect(retailer.statusHistory).toEqual([
+      { status: 'pending', at: '2025-07-01T04:30:00.000Z' },
+      { status: 'processing', at: '2025-07-01T06:00:00.000Z' },
+      { status: 'shipped', at: '2025-07-01T13:45:00.000Z' },
+    ]);
+    const page = (await admin.send('GET', `/pending-orders?orderId=${order._id}`)).html;
+    const road = /<ol class="road" id="status-history">(.*?)<\/ol>/.exec(page)?.[1] ?? '';
+    const steps = [
+      ...road.matchAll(
+        /<li><span class="status">(\w+)<\/span><time datetime="([^"]+)">([^<]+)<\/time>/g,
+      ),
+    ];
+    expect(steps.map((step) => [step[1], step[2], step[3]])).toEqual([
+      ['Pending', '2025-07-01T04:30:00.000Z', '1 Jul 2025, 10:00 am'],
+      ['Processing', '2025-07-01T06:00:00.000Z', '1 Jul 2025, 11:30 am'],
+      ['Shipped', '2025-07-01T13:45:00.000Z', '1 Jul 2025, 7:15 pm'],
+    ]);
+  });
+
+  it('asks before it cancels: the first press shows a confirmation, whose own form cancels', async () => {
+    const order = await placeOrder();
+    const admin = adminClient(server);
+    await admin.signIn();
+    const statusOf = async () =>
+      (await server.request('GET', `/order/${order._id}`, { token })).body.data.status;
+    const page = await admin.send('GET', `/pending-orders?orderId=${order._id}`);
+    const csrf = admin.csrfOf(page);
+    const cancel = { orderId: order._id, from: 'pending', to: 'cancelled' };
+
+    const ask = await admin.send('POST', '/pending-orders/status', { ...cancel, csrf });
+    expect(ask.status).toBe(200);
+    expect(ask.html).toContain(`<h2>Cancel order #${order._id.slice(-6).toUpperCase()}?</h2>`);
+    expect(ask.html).toContain(`href="/pending-orders?orderId=${order._id}">Keep the order</a>`);
+    expect(ask.html).toContain('<input type="hidden" name="confirm" value="yes">');
+    expect(await statusOf()).toBe('pending');
+
+    // The confirmation is a form like the others: without its token nothing happens.
+    const forged = await admin.send('POST', '/pending-orders/status', {
+      ...cancel,
+      confirm: 'yes',
+    });
+    expect(forged.status).toBe(403);
+    expect(await statusOf()).toBe('pending');
+
+    const yes = await admin.send('POST', '/pending-orders/status', {
+      ...cancel,
+      confirm: 'yes',
+      csrf: admin.csrfOf(ask),
+    });
+    expect(yes.status).toBe(303);
+    expect(await statusOf()).toBe('cancelled');
+    // A confirmation left open in another tab finds the order cancelled already.
+    const stale = await admin.send('POST', '/pending-orders/status', { ...cancel, csrf });
+    expect(stale.status).toBe(409);
+  });
+
+  it("draws every line as a block of labelled values at a phone's width", async () => {
+    const order = await placeOrder(2);
+    const admin = adminClient(server);
+    await admin.signIn();
+    const page = (await admin.send('GET', `/pending-orders?orderId=${order._id}`)).html;
+    for (const label of ['Colour', 'Item set', 'Cartons', 'Pairs', 'Price']) {
+      expect(page).toContain(`data-label="${label}"`);
+    }
+    expect(page).toContain('@media (max-width:600px)');
   });
 });

@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import { SECOND, orderableOne, startServer, type Harness } from './harness';
 
 let server: Harness;
@@ -193,5 +195,189 @@ describe('GET /order/history and /order/<id>', () => {
       expect(reply.status).toBe(404);
       expect(typeof reply.body.msg).toBe('string');
     }
+  });
+});
+
+describe('notes with the order', () => {
+  it('stores the notes, trimmed, and answers them on the reply, the order and the history', async () => {
+    const token = await server.signIn();
+    await fill(token, [[0, 1]]);
+    const notes = 'Deliver to the <b>back gate</b> & call before 10';
+    const reply = await server.request('POST', '/order', { token, json: { notes: ` ${notes}\n` } });
+    expect(reply.status).toBe(201);
+    expect(reply.body.data.notes).toBe(notes);
+    const id = reply.body.data._id;
+    expect((await server.request('GET', `/order/${id}`, { token })).body.data.notes).toBe(notes);
+    const history = (await server.request('GET', '/order/history', { token })).body.data;
+    expect(history.find((o: any) => o._id === id).notes).toBe(notes);
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['an empty object', {}],
+    ['empty notes', { notes: '' }],
+    ['notes of spaces only', { notes: '  \n ' }],
+  ])('keeps no notes member for %s', async (_name, json) => {
+    const token = await server.signIn();
+    await fill(token, [[1, 1]]);
+    const reply = await server.request('POST', '/order', { token, json });
+    expect(reply.status).toBe(201);
+    expect(reply.body.data).not.toHaveProperty('notes');
+    const again = await server.request('GET', `/order/${reply.body.data._id}`, { token });
+    expect(again.body.data).not.toHaveProperty('notes');
+  });
+
+  it.each([
+    ['notes over 1000 characters', { notes: 'x'.repeat(1001) }],
+    ['notes over 1000 emoji', { notes: '🙂'.repeat(1001) }],
+    ['notes that are not text', { notes: 12 }],
+    ['notes holding a NUL', { notes: 'a\u0000b' }],
+    ['a key that is not a UUID', { idempotencyKey: 'press-1' }],
+    ['a key that is not text', { idempotencyKey: 7 }],
+    ['a body that is not an object', ['notes']],
+  ])('refuses %s with 400 and keeps the cart', async (_name, json) => {
+    const token = await server.signIn(SECOND);
+    await fill(token, [[2, 1]]);
+    const before = (await server.request('GET', '/cart', { token })).body.data;
+    const reply = await server.request('POST', '/order', { token, json });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ msg: expect.any(String) });
+    expect((await server.request('GET', '/cart', { token })).body.data).toEqual(before);
+    await server.request('POST', '/order', { token });
+  });
+
+  // Counted in code points: an emoji is one character, though two UTF-16 units.
+  it.each([
+    ['letters', 'n'.repeat(1000)],
+    ['emoji', '🙂'.repeat(1000)],
+  ])('takes notes of exactly 1000 %s', async (_name, notes) => {
+    const token = await server.signIn();
+    await fill(token, [[2, 1]]);
+    const reply = await server.request('POST', '/order', { token, json: { notes } });
+    expect(reply.status).toBe(201);
+    expect(reply.body.data.notes).toBe(notes);
+  });
+});
+
+describe('the order key', () => {
+  const key = () => crypto.randomUUID();
+
+  it('answers the same order, with the same body, to the same key on the same press', async () => {
+    const token = await server.signIn();
+    await fill(token, [
+      [0, 1],
+      [1, 2],
+    ]);
+    const idempotencyKey = key();
+    const first = await server.request('POST', '/order', {
+      token,
+      json: { notes: 'Back gate', idempotencyKey },
+    });
+    expect(first.status).toBe(201);
+    // The reply was lost; the cart is empty now, and the app presses again with the key.
+    const again = await server.request('POST', '/order', {
+      token,
+      json: { notes: 'Back gate', idempotencyKey: idempotencyKey.toUpperCase() },
+    });
+    expect(again.status).toBe(201);
+    expect(again.body).toEqual(first.body);
+    const history = (await server.request('GET', '/order/history', { token })).body.data;
+    expect(history.filter((o: any) => o._id === first.body.data._id)).toHaveLength(1);
+    expect(history[0]._id).toBe(first.body.data._id);
+  });
+
+  it('answers the same order while the cart holds the same lines again, and 409 for other lines', async () => {
+    const token = await server.signIn();
+    await fill(token, [[3, 2]]);
+    const idempotencyKey = key();
+    const first = await server.request('POST', '/order', { token, json: { idempotencyKey } });
+    expect(first.status).toBe(201);
+
+    await fill(token, [[3, 2]]);
+    const same = await server.request('POST', '/order', { token, json: { idempotencyKey } });
+    expect(same.status).toBe(201);
+    expect(same.body.data._id).toBe(first.body.data._id);
+    // Nothing was ordered: the lines stay in the cart.
+    expect((await server.request('GET', '/cart', { token })).body.data.totalItems).toBe(2);
+
+    await fill(token, [[4, 1]]);
+    const other = await server.request('POST', '/order', { token, json: { idempotencyKey } });
+    expect(other.status).toBe(409);
+    expect(other.body).toEqual({ msg: expect.any(String) });
+    expect((await server.request('GET', '/cart', { token })).body.data.totalItems).toBe(3);
+    // A new key orders the new cart.
+    const next = await server.request('POST', '/order', { token, json: { idempotencyKey: key() } });
+    expect(next.status).toBe(201);
+    expect(next.body.data._id).not.toBe(first.body.data._id);
+  });
+
+  it("keeps one retailer's key apart from another's, and frees a key whose order was refused", async () => {
+    const idempotencyKey = key();
+    const mine = await server.signIn();
+    const theirs = await server.signIn(SECOND);
+    // Refused (empty cart): the key stays unused.
+    expect(
+      (await server.request('POST', '/order', { token: theirs, json: { idempotencyKey } })).status,
+    ).toBe(400);
+    await fill(mine, [[0, 1]]);
+    await fill(theirs, [[1, 1]]);
+    const a = await server.request('POST', '/order', { token: mine, json: { idempotencyKey } });
+    const b = await server.request('POST', '/order', { token: theirs, json: { idempotencyKey } });
+    expect([a.status, b.status]).toEqual([201, 201]);
+    expect(a.body.data._id).not.toBe(b.body.data._id);
+  });
+
+  it('lets a key go after 24 hours: it then orders the cart like a new key', async () => {
+    const token = await server.signIn();
+    await fill(token, [[0, 1]]);
+    const idempotencyKey = key();
+    const first = await server.request('POST', '/order', { token, json: { idempotencyKey } });
+    const placedAt = now;
+    try {
+      await fill(token, [[1, 1]]);
+      now = new Date(placedAt.getTime() + 24 * 3600_000 - 1);
+      expect(
+        (await server.request('POST', '/order', { token, json: { idempotencyKey } })).status,
+      ).toBe(409);
+      now = new Date(placedAt.getTime() + 24 * 3600_000);
+      // The sign-in lasts a day too.
+      const later = await server.request('POST', '/order', {
+        token: await server.signIn(),
+        json: { idempotencyKey },
+      });
+      expect(later.status).toBe(201);
+      expect(later.body.data._id).not.toBe(first.body.data._id);
+    } finally {
+      now = placedAt;
+    }
+  });
+});
+
+describe('the status history', () => {
+  it('starts with "pending" at the placing and grows with each move, oldest first', async () => {
+    const token = await server.signIn();
+    await fill(token, [[0, 1]]);
+    const placed = (await server.request('POST', '/order', { token })).body.data;
+    expect(placed.statusHistory).toEqual([{ status: 'pending', at: placed.createdAt }]);
+    const start = now;
+    try {
+      now = new Date('2025-07-02T10:00:00.000Z');
+      await server.app.store.orders.move(placed._id, 'pending', 'processing');
+      now = new Date('2025-07-03T11:15:00.000Z');
+      await server.app.store.orders.move(placed._id, 'processing', 'cancelled');
+      // A refused move records nothing.
+      await server.app.store.orders.move(placed._id, 'processing', 'shipped');
+    } finally {
+      now = start;
+    }
+    const expected = [
+      { status: 'pending', at: placed.createdAt },
+      { status: 'processing', at: '2025-07-02T10:00:00.000Z' },
+      { status: 'cancelled', at: '2025-07-03T11:15:00.000Z' },
+    ];
+    const order = (await server.request('GET', `/order/${placed._id}`, { token })).body.data;
+    expect(order.statusHistory).toEqual(expected);
+    const history = (await server.request('GET', '/order/history', { token })).body.data;
+    expect(history.find((o: any) => o._id === placed._id).statusHistory).toEqual(expected);
   });
 });

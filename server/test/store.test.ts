@@ -1,9 +1,12 @@
 // The store's promises, on every database the service runs on.
 import SQLite from 'better-sqlite3';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 
 import { DEMO_ACCOUNTS } from '../src/accounts';
 import { buildCatalogue } from '../src/seed';
+import { migrations } from '../src/db/migrations';
 import { Store } from '../src/store';
 import { DATABASES, postgresSchema, postgresUrl, type TestDatabase } from './databases';
 import { SECOND, orderableOne, startServer, type Harness } from './harness';
@@ -91,6 +94,33 @@ describe.each(DATABASES)('the store on $name', ({ create }) => {
         expect(history[0].items).toHaveLength(3);
         const cart = (await server.request('GET', '/cart', { token })).body.data;
         expect(cart.items).toEqual([]);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('makes one order of ten parallel POST /order with one key, answering it to all ten', async () => {
+    const server = await startServer({ ...db });
+    try {
+      const token = await server.signIn();
+      const options = await optionsOf(server, token, 2);
+      for (let round = 1; round <= 3; round++) {
+        for (const option of options) {
+          await server.request('POST', '/cart/add-to-cart', {
+            token,
+            json: { ...option, quantity: 1 },
+          });
+        }
+        const json = { notes: `Round ${round}`, idempotencyKey: randomUUID() };
+        const replies = await Promise.all(
+          Array.from({ length: 10 }, () => server.request('POST', '/order', { token, json })),
+        );
+        expect(replies.map((r) => r.status)).toEqual(Array(10).fill(201));
+        for (const reply of replies) expect(reply.body).toEqual(replies[0].body);
+        const history = (await server.request('GET', '/order/history', { token })).body.data;
+        expect(history).toHaveLength(round);
+        expect(history[0]).toEqual(replies[0].body.data);
       }
     } finally {
       await server.close();
@@ -217,6 +247,73 @@ describe.each(DATABASES.filter((d) => d.name !== 'SQLite in memory'))(
         expect((await second.request('GET', '/cart', { token })).body.data).toEqual(samePort(cart));
       } finally {
         await second.close();
+      }
+    });
+
+    it('gives the orders from before the status history one from their creation and status', async () => {
+      // A database of the first schema version, with two orders of that time.
+      const old = db.databaseUrl
+        ? new Kysely<any>({
+            dialect: new PostgresDialect({
+              pool: new pg.Pool({ connectionString: db.databaseUrl }),
+            }),
+          })
+        : new Kysely<any>({ dialect: new SqliteDialect({ database: new SQLite(db.database!) }) });
+      try {
+        const migrator = new Migrator({
+          db: old,
+          provider: {
+            getMigrations: async () => migrations(db.databaseUrl ? 'postgres' : 'sqlite'),
+          },
+          migrationTableName: 'kysely_migration',
+        });
+        expect((await migrator.migrateTo('0001_initial')).error).toBeUndefined();
+        await old
+          .insertInto('accounts')
+          .values({
+            id: 'old',
+            name: 'Old',
+            shop_name: 'Old Shop',
+            password_salt: 's',
+            password_key: 'k',
+          })
+          .execute();
+        const order = (id: string, status: string, updatedAt: string) => ({
+          id,
+          account_id: 'old',
+          total_items: 1,
+          total_price_paise: 100,
+          status,
+          created_at: '2025-06-01T08:00:00.000Z',
+          updated_at: Date.parse(updatedAt),
+        });
+        await old
+          .insertInto('orders')
+          .values([
+            order('waiting', 'pending', '2025-06-01T08:00:00.000Z'),
+            order('gone-out', 'shipped', '2025-06-03T12:30:00.000Z'),
+          ])
+          .execute();
+      } finally {
+        await old.destroy();
+      }
+
+      const store = await Store.open(buildCatalogue('store-tests'), {
+        ...db,
+        sqlitePath: db.database,
+        demoPassword: 'pw',
+      });
+      try {
+        expect((await store.orders.find('waiting'))?.statusHistory).toEqual([
+          { status: 'pending', at: '2025-06-01T08:00:00.000Z' },
+        ]);
+        expect((await store.orders.find('gone-out'))?.statusHistory).toEqual([
+          { status: 'pending', at: '2025-06-01T08:00:00.000Z' },
+          { status: 'shipped', at: '2025-06-03T12:30:00.000Z' },
+        ]);
+        expect((await store.orders.find('gone-out'))?.notes).toBeUndefined();
+      } finally {
+        await store.close();
       }
     });
 

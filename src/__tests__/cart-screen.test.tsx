@@ -408,6 +408,82 @@ describe('placing the order', () => {
       expect(await screen.findByText(`Order screen ${placed._id}`)).toBeTruthy();
       expect(mock.history.post.filter((r) => r.url === '/order')).toHaveLength(1);
     });
+
+    const orderKeysSent = () =>
+      mock.history.post
+        .filter((r) => r.url === '/order')
+        .map((r) => (JSON.parse(r.data) as { idempotencyKey?: string }).idempotencyKey);
+
+    it('sends the same key again for the same cart, so the service can answer the order it made', async () => {
+      loseTheReply({ made: false });
+      await placeWithNotes('');
+      await waitFor(() => expect(screen.getByText('Order not confirmed')).toBeTruthy());
+      // The history still shows nothing; the second press asks again with the same key.
+      mock.onPost('/order').reply(201, { data: placed });
+      fireEvent.press(placeOrderButton());
+      expect(await screen.findByText(`Order screen ${placed._id}`)).toBeTruthy();
+      const [first, second] = orderKeysSent();
+      expect(first).toEqual(expect.any(String));
+      expect(second).toBe(first);
+    });
+
+    it('sends a new key once the cart has changed', async () => {
+      loseTheReply({ made: false });
+      await placeWithNotes('');
+      await waitFor(() => expect(screen.getByText('Order not confirmed')).toBeTruthy());
+      fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+      expect(await screen.findByLabelText('Quantity 6')).toBeTruthy();
+      await waitFor(() => expect(isDisabled(placeOrderButton())).toBe(false));
+      fireEvent.press(placeOrderButton());
+      await waitFor(() => expect(orderKeysSent()).toHaveLength(2));
+      const [first, second] = orderKeysSent();
+      expect(second).toEqual(expect.any(String));
+      expect(second).not.toBe(first);
+    });
+  });
+
+  describe('what goes with the order', () => {
+    const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    const orderBodies = () =>
+      mock.history.post
+        .filter((r) => r.url === '/order')
+        .map((r) => JSON.parse(r.data) as Record<string, unknown>);
+
+    it.each<[string, string, Record<string, unknown>]>([
+      [
+        'notes, trimmed as in the message',
+        '  Gate 2 & <b>back</b>\nCall  ',
+        { notes: 'Gate 2 & <b>back</b>\nCall' },
+      ],
+      ['no notes member for empty notes', '', {}],
+      ['no notes member for blank notes', ' \n  ', {}],
+      ['a thousand emoji, each one character', '📞'.repeat(1000), { notes: '📞'.repeat(1000) }],
+    ])('%s', async (_case, notes, expected) => {
+      mock.onPost('/order').reply(201, { data: placed });
+      await placeWithNotes(notes);
+      expect(await screen.findByText(`Order screen ${placed._id}`)).toBeTruthy();
+      expect(orderBodies()).toEqual([{ ...expected, idempotencyKey: expect.stringMatching(UUID) }]);
+    });
+
+    it('says when the notes pass 1,000 characters, keeps every word and sends nothing', async () => {
+      mock.onPost('/order').reply(201, { data: placed });
+      const long = 'x'.repeat(1001);
+      await placeWithNotes(long);
+      expect(
+        await screen.findByText('1,001 / 1,000 characters: shorten the notes to place the order.'),
+      ).toBeTruthy();
+      expect(toasts()).toEqual([
+        ['error', 'Notes are too long', 'Shorten them to 1,000 characters, then place the order.'],
+      ]);
+      expect(mock.history.post).toHaveLength(0);
+      expect(screen.getByDisplayValue(long)).toBeTruthy();
+
+      fireEvent.changeText(screen.getByLabelText('Add notes'), 'x'.repeat(950));
+      expect(screen.getByText('950 / 1,000 characters')).toBeTruthy();
+      fireEvent.press(placeOrderButton());
+      expect(await screen.findByText(`Order screen ${placed._id}`)).toBeTruthy();
+      expect(orderBodies()).toHaveLength(1);
+    });
   });
 
   it('sends one order for many presses, and keeps the button off until the hand-off ends', async () => {

@@ -10,6 +10,8 @@ import PaymentScreen from '@/routes/(tabs)/payment';
 import OrdersLayout from '@/routes/orders/_layout';
 import OrderDetailScreen from '@/routes/orders/[id]';
 import OrdersIndex from '@/routes/orders/index';
+import { showToast } from '@/components/shell/toast-queue';
+import { sharePdf } from '@/platform/share-pdf';
 import { api } from '@/services/api';
 import { useAuthStore } from '@/session/auth-store';
 import { orderKeys } from '@/services/orders';
@@ -17,6 +19,15 @@ import { orderHandOffSettings } from '@/services/settings';
 import { useOrderNotesStore } from '@/stores/order-notes';
 import { useUserStore } from '@/stores/user-store';
 import { createTestQueryClient } from '@/test-utils/query';
+import { colors } from '@/theme/colors';
+
+// What the pro-forma is handed to (a download, the share sheet), and the toasts issued.
+jest.mock('@/platform/share-pdf', () => ({ sharePdf: jest.fn(async () => {}) }));
+jest.mock('@/components/shell/toast-queue', () => ({ showToast: jest.fn() }));
+// Jest runs no `import()`: the drawing module is handed over as the web build's chunk would be.
+jest.mock('@/components/orders/load-pro-forma-pdf', () => ({
+  loadProFormaPdf: async () => jest.requireActual('@/components/orders/pro-forma-pdf'),
+}));
 
 const mock = new MockAdapter(api);
 let client: QueryClient;
@@ -221,6 +232,13 @@ describe('"Send on WhatsApp" on the order detail', () => {
     const text = await sendFromDetail(orders[2]);
     expect(text).toContain('📝 *Notes:*\nRing twice');
   });
+
+  it('takes the notes the order carries over those this run holds', async () => {
+    useOrderNotesStore.getState().rememberNotes('zz9988', 'Ring twice');
+    const text = await sendFromDetail({ ...orders[2], notes: 'Back gate' });
+    expect(text).toContain('📝 *Notes:*\nBack gate');
+    expect(text).not.toContain('Ring twice');
+  });
 });
 
 describe('the orders stack opened by its address alone', () => {
@@ -259,5 +277,114 @@ describe('the orders stack opened by its address alone', () => {
     expect(await screen.findByTestId('order-loading')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Payment tab')).toBeTruthy();
+  });
+});
+
+describe('a cancelled order', () => {
+  it('is listed under "Order history" as Cancelled, in the error colour', async () => {
+    const cancelled: Order = { _id: 'cc7777', status: 'cancelled', totalItems: 3, totalPrice: 30 };
+    mock.onGet('/order/history').reply(200, { data: [...orders, cancelled] });
+    renderAt('/payment');
+    expect(await screen.findByText('#DD33EE')).toBeTruthy();
+    expect(screen.queryByText('#CC7777')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Order history' }));
+    expect(await screen.findByText('#CC7777')).toBeTruthy();
+    expect(screen.getByText('Cancelled')).toHaveStyle({ color: colors.error });
+    expect(screen.getByText('Delivered')).not.toHaveStyle({ color: colors.error });
+    // Other statuses the app does not know stay in neither group.
+    expect(screen.queryByText('#ZZ9988')).toBeNull();
+  });
+});
+
+describe('the order detail with what the service records', () => {
+  const base = orders[0];
+  const moves = [
+    { status: 'pending', at: '2024-03-05T10:00:00.000Z' },
+    { status: 'processing', at: '2024-03-05T18:45:00.000Z' },
+  ];
+
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    ['no moves, no notes: as before', {}, [], ['Order status', 'Notes', 'Placed']],
+    [
+      'moves: each reached step with its India time, the next greyed',
+      { statusHistory: moves },
+      [
+        'Order status',
+        'Placed, 05 Mar 2024, 3:30 pm',
+        'Processing, 06 Mar 2024, 12:15 am',
+        'Shipped, not yet',
+      ],
+      ['Delivered', 'Notes'],
+    ],
+    [
+      'odd moves dropped, the rest shown',
+      { statusHistory: [null, { status: 'shipped' }, { status: '', at: 'x' }, ...moves] },
+      ['Placed, 05 Mar 2024, 3:30 pm', 'Shipped, not yet'],
+      [],
+    ],
+    [
+      'cancelled: the steps reached, then Cancelled',
+      {
+        status: 'cancelled',
+        statusHistory: [...moves, { status: 'cancelled', at: '2024-03-07T05:00:00.000Z' }],
+      },
+      ['Processing, 06 Mar 2024, 12:15 am', 'Cancelled, 07 Mar 2024, 10:30 am'],
+      ['Shipped'],
+    ],
+    [
+      'notes, as the retailer wrote them',
+      { notes: 'Gate 2 & <b>back</b>\nCall first' },
+      ['Notes', 'Gate 2 & <b>back</b>\nCall first'],
+      ['Order status'],
+    ],
+    ['blank notes: no notes block', { notes: '  ' }, [], ['Notes']],
+  ])('%s', async (_case, extra, shown, absent) => {
+    mock.onGet(`/order/${base._id}`).reply(200, { data: { ...base, ...extra } });
+    renderAt(`/orders/${base._id}`);
+    expect(await screen.findByRole('header', { name: 'Order #DD33EE' })).toBeTruthy();
+    for (const text of shown) {
+      expect(screen.queryByText(text) ?? screen.getByLabelText(text)).toBeTruthy();
+    }
+    for (const text of absent) {
+      expect(screen.queryByText(text)).toBeNull();
+      expect(screen.queryByLabelText(text)).toBeNull();
+    }
+  });
+});
+
+describe('"Pro-forma invoice" on the order detail', () => {
+  it('makes the PDF of the order and hands it on under its number', async () => {
+    mock.onGet(`/order/${orders[0]._id}`).reply(200, { data: orders[0] });
+    renderAt(`/orders/${orders[0]._id}`);
+    fireEvent.press(await screen.findByRole('button', { name: 'Pro-forma invoice' }));
+    await waitFor(() => expect(sharePdf).toHaveBeenCalledTimes(1));
+    const [bytes, name] = (sharePdf as jest.Mock).mock.calls[0];
+    expect(name).toBe('Tavrel-DD33EE.pdf');
+    expect(String.fromCharCode(...(bytes as Uint8Array).slice(0, 5))).toBe('%PDF-');
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('says so when the document cannot be handed on, and can be pressed again', async () => {
+    (sharePdf as jest.Mock).mockRejectedValueOnce(new Error('Sharing is not available'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    mock.onGet(`/order/${orders[0]._id}`).reply(200, { data: orders[0] });
+    renderAt(`/orders/${orders[0]._id}`);
+    fireEvent.press(await screen.findByRole('button', { name: 'Pro-forma invoice' }));
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith({
+        type: 'error',
+        text1: 'Could not make the pro-forma invoice',
+        text2: 'Try again in a moment.',
+      }),
+    );
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Pro-forma invoice' })).toBeEnabled(),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Pro-forma invoice' }));
+    await waitFor(() => expect(sharePdf).toHaveBeenCalledTimes(2));
+    expect(warn).toHaveBeenCalledWith('Making the pro-forma invoice failed', {
+      message: 'Sharing is not available',
+    });
+    warn.mockRestore();
   });
 });

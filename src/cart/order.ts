@@ -21,6 +21,12 @@ export type OrderLine = {
   price?: number;
 };
 
+/** One move of the order's status, as the service records it: the status and when (ISO 8601). */
+export type OrderStatusMove = {
+  status: string;
+  at: string;
+};
+
 export type Order = {
   _id: string;
   /** The retailer's id, or the embedded record; only the order message reads it. */
@@ -30,12 +36,17 @@ export type Order = {
   totalPrice?: number;
   status?: string;
   createdAt?: string;
+  /** The retailer's notes, when the service keeps them with the order. */
+  notes?: string;
+  /** The status moves, oldest first, when the service records them. */
+  statusHistory?: OrderStatusMove[];
 };
 
 export type OrderStatusGroup = 'active' | 'history';
 
 const ACTIVE_STATUSES = new Set(['pending', 'processing', 'shipped']);
-const HISTORY_STATUSES = new Set(['delivered']);
+// A cancelled order is done with, as a delivered one is: the retailer finds it in the history.
+const HISTORY_STATUSES = new Set(['delivered', 'cancelled']);
 
 /** The short number shown after "#": the id's last six characters in capitals. */
 export function orderDisplayNumber(id: string | null | undefined): string {
@@ -57,6 +68,11 @@ export function orderStatusGroup(status: string | null | undefined): OrderStatus
   if (ACTIVE_STATUSES.has(status)) return 'active';
   if (HISTORY_STATUSES.has(status)) return 'history';
   return undefined;
+}
+
+/** A cancelled order's status is drawn in the error colour wherever it is listed. */
+export function isCancelledStatus(status: string | null | undefined): boolean {
+  return status === 'cancelled';
 }
 
 /** The order lines that are records; anything else the service sends reads as no lines. */

@@ -8,7 +8,7 @@ function looks(label: string) {
   const text = screen.getByText(label);
   return {
     color: StyleSheet.flatten(text.props.style).color,
-    background: StyleSheet.flatten(text.parent?.parent?.props.style).backgroundColor,
+    background: StyleSheet.flatten(text.props.style).backgroundColor,
   };
 }
 

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isPopulatedProduct, type ProductRef } from '@/cart/lines';
 import { ProductPicture } from '@/components/product-picture';
@@ -21,7 +21,7 @@ export function LineThumbnail({ product, size }: LineThumbnailProps) {
   const populated = isPopulatedProduct(product) ? product : undefined;
   const uri = mediaUrl(populated?.images?.[0], picturePixels(size));
   return (
-    <View style={[styles.frame, { width: size, height: size }]}>
+    <View style={frameOf(size)}>
       <ProductPicture uri={uri} article={populated?.article} size={size} />
     </View>
   );
@@ -30,3 +30,14 @@ export function LineThumbnail({ product, size }: LineThumbnailProps) {
 const styles = StyleSheet.create({
   frame: { borderRadius: RADIUS.sm, backgroundColor: colors.offWhite, overflow: 'hidden' },
 });
+
+// One frame style per size, made once: a list of lines shares it rather than build its own.
+const frames = new Map<number, StyleProp<ViewStyle>>();
+function frameOf(size: number): StyleProp<ViewStyle> {
+  let frame = frames.get(size);
+  if (!frame) {
+    frame = [styles.frame, { width: size, height: size }];
+    frames.set(size, frame);
+  }
+  return frame;
+}

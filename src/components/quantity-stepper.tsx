@@ -1,5 +1,13 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { SELECT_TEXT_ON_FOCUS, selectFocusedText } from '@/platform/select-on-focus';
 import { colors, textColors } from '@/theme/colors';
@@ -19,6 +27,8 @@ export type QuantityStepperProps = {
    * already shown, reports nothing and shows the value again.
    */
   onSubmitValue?: (value: number) => void;
+  /** The control's place in its host (margins, alignment). */
+  style?: StyleProp<ViewStyle>;
 };
 
 const STEP_SIZE = 36;
@@ -38,26 +48,32 @@ export function QuantityStepper({
   optionLabel,
   disabled = false,
   onSubmitValue,
+  style,
 }: QuantityStepperProps) {
+  const row = (
+    <View style={optionLabel ? styles.row : [styles.row, styles.alone, style]}>
+      <StepButton
+        glyph={'\u2212'}
+        label="Decrease quantity"
+        onPress={onDecrement}
+        disabled={disabled}
+      />
+      {onSubmitValue ? (
+        <TypedValue value={value} disabled={disabled} onSubmitValue={onSubmitValue} />
+      ) : (
+        <Text style={styles.value} accessibilityLabel={`Quantity ${value}`}>
+          {value}
+        </Text>
+      )}
+      <StepButton glyph="+" label="Increase quantity" onPress={onIncrement} disabled={disabled} />
+    </View>
+  );
+  // Without a caption the row stands alone: one view fewer in a list of steppers.
+  if (!optionLabel) return row;
   return (
-    <View style={styles.container}>
-      <View style={styles.row}>
-        <StepButton
-          glyph={'\u2212'}
-          label="Decrease quantity"
-          onPress={onDecrement}
-          disabled={disabled}
-        />
-        {onSubmitValue ? (
-          <TypedValue value={value} disabled={disabled} onSubmitValue={onSubmitValue} />
-        ) : (
-          <Text style={styles.value} accessibilityLabel={`Quantity ${value}`}>
-            {value}
-          </Text>
-        )}
-        <StepButton glyph="+" label="Increase quantity" onPress={onIncrement} disabled={disabled} />
-      </View>
-      {optionLabel ? <Text style={styles.caption}>{optionLabel}</Text> : null}
+    <View style={[styles.container, style]}>
+      {row}
+      <Text style={styles.caption}>{optionLabel}</Text>
     </View>
   );
 }
@@ -142,6 +158,7 @@ function StepButton({ glyph, label, onPress, disabled }: StepButtonProps) {
 const styles = StyleSheet.create({
   container: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  alone: { alignSelf: 'center' },
   // A minimum rather than a fixed size: with large system text the glyph grows and the button
   // with it.
   button: {

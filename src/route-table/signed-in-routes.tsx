@@ -25,7 +25,6 @@ const appHosts = (): AppHostsModule => (hosts ??= require('@/components/shell/ap
 export const prepare: SignedInChunk['prepare'] = () =>
   runInSlices([
     () => require('react-native-reanimated'),
-    () => require('@shopify/flash-list'),
     // The gesture root and the sheet host by name, as the hosts import them: a whole-package
     // `require` of either would keep every export that the build otherwise leaves out.
     appHosts,

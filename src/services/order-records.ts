@@ -1,9 +1,10 @@
 // Placed orders as the service sends them: the order, its lines and the customer it may embed.
-import { fallback, optional, parse, string, union } from 'valibot';
+import { check, fallback, optional, parse, pipe, string, union } from 'valibot';
 
 import type { Order } from '@/cart/order';
 import { lineEntries } from '@/services/cart-records';
 import {
+  idText,
   listOf,
   listOrNone,
   numberOr0,
@@ -23,6 +24,18 @@ const customerSchema = recordOf({
 
 const orderLineSchema = recordOf({ _id: optionalText, ...lineEntries });
 
+/** A moment the service wrote: a text that reads as a real date and time. */
+const momentText = pipe(
+  string(),
+  check((text) => !Number.isNaN(Date.parse(text))),
+);
+
+/** One status move; an entry without a status or a real time is dropped from the list. */
+const statusMoveSchema = recordOf({
+  status: idText,
+  at: momentText,
+});
+
 /**
  * An order. Its id reads as empty when missing: a placed order without one is still handed to
  * the administrator, though it cannot be opened or listed.
@@ -35,6 +48,9 @@ const orderSchema = recordOf({
   totalPrice: numberOr0,
   status: optionalText,
   createdAt: optionalText,
+  notes: optionalText,
+  // Absent, not empty, when the service records no moves: the detail then shows no timeline.
+  statusHistory: fallback(optional(listOf(statusMoveSchema)), undefined),
 });
 
 /** The order of an answer, or null when it holds none. */

@@ -39,6 +39,14 @@ describe('service calls', () => {
     expect(mock.history.post[0].data).toBeUndefined();
   });
 
+  it('posts the body it is given as JSON', async () => {
+    mock.onPost('/order').reply(201, { data: order });
+    const body = { notes: 'Gate 2', idempotencyKey: '5f0c6a8e-1b2c-4d3e-8f90-a1b2c3d4e5f6' };
+    await expect(placeOrder({ body })).resolves.toEqual(order);
+    expect(JSON.parse(mock.history.post[0].data)).toEqual(body);
+    expect(mock.history.post[0].headers?.['Content-Type']).toMatch(/^application\/json/);
+  });
+
   it('reads an accepted reply without an order as null, not as a failure', async () => {
     mock.onPost('/order').reply(201, {});
     await expect(placeOrder()).resolves.toBeNull();

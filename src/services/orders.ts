@@ -1,8 +1,10 @@
 // The retailer's orders: their cache keys, the three calls, and the queries and the mutation
-// screens use. The server builds an order from its own copy of the cart; nothing is sent.
+// screens use. The server builds an order from its own copy of the cart; the app sends only the
+// notes and the press's key with it.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { Order } from '@/cart/order';
+import type { PlaceOrderBody } from '@/cart/order-request';
 import { api, idSegment, isApiError, requestConfig, type RequestOptions } from '@/services/api';
 import { cartKeys } from '@/services/cart-api';
 import { parseOrder, parseOrderHistory } from '@/services/order-records';
@@ -15,12 +17,16 @@ export const orderKeys = {
 // The answers' `data` as it arrives: it is read through the order's schema.
 type DataReply = { data?: unknown };
 
+/** What placing an order takes: the session it belongs to and the body to send, if any. */
+export type PlaceOrderRequest = RequestOptions & { body?: PlaceOrderBody };
+
 /**
  * POST /order: the order the server made from the cart, or null when an accepted reply holds
- * none. The order exists then all the same, so that is not a failure of the call.
+ * none. The order exists then all the same, so that is not a failure of the call. The body goes
+ * as JSON, the type the cart's calls already send, so no service needs to allow more for it.
  */
-export async function placeOrder(request?: RequestOptions): Promise<Order | null> {
-  const { data } = await api.post<DataReply>('/order', undefined, requestConfig(request));
+export async function placeOrder(request?: PlaceOrderRequest): Promise<Order | null> {
+  const { data } = await api.post<DataReply>('/order', request?.body, requestConfig(request));
   return parseOrder(data?.data);
 }
 
@@ -70,7 +76,7 @@ export function useOrder(id: string | null | undefined) {
 export function usePlaceOrder() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (request?: RequestOptions) => placeOrder(request),
+    mutationFn: (request?: PlaceOrderRequest) => placeOrder(request),
     onSuccess: (order) => {
       const id: unknown = order?._id;
       if (order && typeof id === 'string' && id.length > 0) {

@@ -1,5 +1,6 @@
 // The notes that went with each order placed in this run of the app, so that the order can be
-// handed to WhatsApp again with them. Kept in memory only: the service never holds notes.
+// handed to WhatsApp again with them. Kept in memory only: a service that keeps notes answers
+// them on the order, which then wins; one that ignores them leaves only this copy.
 import { create } from 'zustand';
 
 type OrderNotesState = {

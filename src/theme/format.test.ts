@@ -1,7 +1,9 @@
 import {
   formatCardPrice,
+  formatCount,
   formatCurrencyINR,
   formatDateShort,
+  formatDateTimeIndia,
   keepAmountTogether,
 } from '@/theme/format';
 
@@ -76,5 +78,28 @@ describe('formatDateShort (device time zone Asia/Kolkata)', () => {
     ['a text that is no date', 'soon', ''],
   ])('%s', (_name, value, text) => {
     expect(formatDateShort(value)).toBe(text);
+  });
+});
+
+describe('formatDateTimeIndia', () => {
+  it.each<[string, string, string]>([
+    ['morning', '2024-03-05T04:00:00.000Z', '05 Mar 2024, 9:30 am'],
+    ['UTC evening, the next day in India', '2024-03-05T18:45:00.000Z', '06 Mar 2024, 12:15 am'],
+    ['noon', '2024-03-05T06:30:00.000Z', '05 Mar 2024, 12:00 pm'],
+    ['the last minute of a year', '2024-12-31T18:29:00.000Z', '31 Dec 2024, 11:59 pm'],
+    ['not a date', 'soon', ''],
+  ])('%s', (_case, value, expected) => {
+    expect(formatDateTimeIndia(value)).toBe(expected);
+  });
+});
+
+describe('formatCount', () => {
+  it.each<[number, string]>([
+    [0, '0'],
+    [1000, '1,000'],
+    [123456, '1,23,456'],
+    [Number.NaN, '0'],
+  ])('%p', (count, expected) => {
+    expect(formatCount(count)).toBe(expected);
   });
 });

@@ -86,3 +86,28 @@ export function formatDateShort(value: Date | string): string {
   const day = String(date.getDate()).padStart(2, '0');
   return `${day} ${MONTHS_SHORT[date.getMonth()]} ${date.getFullYear()}`;
 }
+
+/** A whole count with the Indian grouping: "1,234", "1,23,456". */
+export function formatCount(count: number): string {
+  if (!Number.isFinite(count)) return '0';
+  const whole = Math.trunc(Math.abs(count));
+  return `${count < 0 && whole > 0 ? '-' : ''}${groupIndian(String(whole))}`;
+}
+
+/** India's offset from UTC: five and a half hours all year, with no summer time. */
+const INDIA_OFFSET_MS = 330 * 60 * 1000;
+
+/**
+ * "05 Mar 2024, 3:45 pm" in India time, whatever the device's time zone: when an order moved is
+ * told in the wholesaler's time. A text that names no real date gives the empty text.
+ */
+export function formatDateTimeIndia(value: Date | string): string {
+  const date = typeof value === 'string' ? new Date(value) : value;
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
+  const india = new Date(date.getTime() + INDIA_OFFSET_MS);
+  const day = String(india.getUTCDate()).padStart(2, '0');
+  const hours = india.getUTCHours();
+  const minutes = String(india.getUTCMinutes()).padStart(2, '0');
+  const clock = `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? 'am' : 'pm'}`;
+  return `${day} ${MONTHS_SHORT[india.getUTCMonth()]} ${india.getUTCFullYear()}, ${clock}`;
+}

@@ -65,9 +65,28 @@ table{width:100%;border-collapse:collapse;font-size:14px}
 th,td{text-align:left;padding:6px 4px;border-bottom:1px solid ${colors.lightGray};vertical-align:top}
 td.n,th.n{text-align:right}
 .lines{overflow-x:auto}
+.lines td,.lines th{overflow-wrap:anywhere}
+.mark{display:inline-block;font-size:13px;font-weight:600;padding:0 8px;border-radius:999px;border:1px solid ${textColors.accent};color:${textColors.accent}}
+.notes{white-space:pre-wrap;overflow-wrap:anywhere;margin:0}
+.road{list-style:none;margin:0;padding:0}
+.road li{display:flex;justify-content:space-between;flex-wrap:wrap;gap:4px 12px;padding:6px 0;border-bottom:1px solid ${colors.lightGray}}
+.road li:last-child{border-bottom:0}
+.visually-hidden{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap}
+/* On a phone each line is a block of labelled values: no column is cut off or scrolled away. */
+@media (max-width:600px){
+.lines table,.lines tbody,.lines tfoot,.lines tr,.lines td,.lines tfoot th{display:block;width:100%}
+.lines thead{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)}
+.lines tr{padding:8px 0;border-bottom:1px solid ${colors.lightGray}}
+.lines td,.lines tfoot th{border:0;padding:2px 0;text-align:left}
+.lines td[data-label]{display:flex;justify-content:space-between;gap:12px}
+.lines td[data-label]::before{content:attr(data-label);color:${textColors.secondary}}
+.lines td.n{text-align:right}
+}
 form.inline{display:inline}
 button{font:inherit;border-radius:8px;padding:10px 16px;border:1px solid ${colors.primary};background:${colors.primary};color:${colors.white};cursor:pointer;min-height:44px}
 button.secondary{background:${colors.white};color:${textColors.accent}}
+a.button{display:inline-flex;align-items:center;border-radius:8px;padding:10px 16px;border:1px solid ${colors.primary};text-decoration:none;min-height:44px}
+a.button.secondary{background:${colors.white};color:${textColors.accent}}
 header button{border-color:${colors.white};background:transparent;color:${colors.white};padding:6px 12px;min-height:36px}
 .actions{display:flex;flex-wrap:wrap;gap:8px}
 label{display:block;font-weight:600;margin-bottom:4px}
@@ -179,7 +198,9 @@ export function listPage(input: ListPageInput): string {
       const account = input.accounts.get(order.userId);
       return (
         `<li class="card"><a href="${orderHref(order._id)}">` +
-        `<div class="row"><strong>#${escapeHtml(displayNumber(order._id))}</strong>` +
+        `<div class="row"><strong>#${escapeHtml(displayNumber(order._id))}` +
+        (order.notes ? ' <span class="mark">Notes</span>' : '') +
+        '</strong>' +
         `<span class="status">${escapeHtml(statusLabel(order.status))}</span></div>` +
         `<div>${escapeHtml(customerOf(account))}</div>` +
         `<div class="muted">${escapeHtml(when(order.createdAt))} · ${order.totalItems} cartons · ` +
@@ -228,10 +249,10 @@ export function orderPage({ order, account, productsById, csrf, message }: Order
       pairs += linePairs;
       return (
         `<tr><td>${product ? `${escapeHtml(`${product.brand.trim()} ${product.article}`)}<br><span class="muted">${escapeHtml(product.category)}</span>` : escapeHtml(line.productId)}</td>` +
-        `<td>${escapeHtml(line.color)}</td>` +
-        `<td>${line.itemSet.map((set) => `${escapeHtml(set.size)} × ${escapeHtml(set.lengths)}`).join('<br>')}</td>` +
-        `<td class="n">${line.quantity}</td><td class="n">${linePairs}</td>` +
-        `<td class="n">${escapeHtml(formatCurrencyINR(toRupees(line.pricePaise)))}</td></tr>`
+        `<td data-label="Colour">${escapeHtml(line.color)}</td>` +
+        `<td data-label="Item set">${line.itemSet.map((set) => `${escapeHtml(set.size)} × ${escapeHtml(set.lengths)}`).join('<br>')}</td>` +
+        `<td class="n" data-label="Cartons">${line.quantity}</td><td class="n" data-label="Pairs">${linePairs}</td>` +
+        `<td class="n" data-label="Price">${escapeHtml(formatCurrencyINR(toRupees(line.pricePaise)))}</td></tr>`
       );
     })
     .join('');
@@ -267,12 +288,46 @@ export function orderPage({ order, account, productsById, csrf, message }: Order
       '</div>' +
       `<div class="card"><h2>Retailer</h2><div><strong>${escapeHtml(profile?.shopName ?? 'Unknown retailer')}</strong></div>` +
       `<div>${escapeHtml(profile?.name ?? order.userId)}</div>${contact}</div>` +
+      (order.notes
+        ? `<div class="card"><h2>Notes</h2><p class="notes" id="order-notes">${escapeHtml(order.notes)}</p></div>`
+        : '') +
+      '<div class="card"><h2>Status history</h2><ol class="road" id="status-history">' +
+      order.statusHistory
+        .map(
+          (move) =>
+            `<li><span class="status">${escapeHtml(statusLabel(move.status))}</span>` +
+            `<time datetime="${escapeHtml(move.at)}">${escapeHtml(when(move.at))}</time></li>`,
+        )
+        .join('') +
+      '</ol></div>' +
       '<div class="card"><h2>Lines</h2><div class="lines"><table>' +
       '<thead><tr><th scope="col">Product</th><th scope="col">Colour</th><th scope="col">Item set</th>' +
       '<th scope="col" class="n">Cartons</th><th scope="col" class="n">Pairs</th><th scope="col" class="n">Price</th></tr></thead>' +
       `<tbody>${rows}</tbody>` +
-      `<tfoot><tr><th scope="row" colspan="3">Total</th><td class="n">${order.totalItems}</td><td class="n">${pairs}</td>` +
-      `<td class="n"><strong>${escapeHtml(formatCurrencyINR(toRupees(order.totalPricePaise)))}</strong></td></tr></tfoot>` +
+      `<tfoot><tr><th scope="row" colspan="3">Total</th><td class="n" data-label="Cartons">${order.totalItems}</td><td class="n" data-label="Pairs">${pairs}</td>` +
+      `<td class="n" data-label="Price"><strong>${escapeHtml(formatCurrencyINR(toRupees(order.totalPricePaise)))}</strong></td></tr></tfoot>` +
       '</table></div></div>',
+  });
+}
+
+export type CancelPageInput = { order: Order; csrf: string };
+
+/** The step between "Cancel order" and the cancelling: a form of its own, no script. */
+export function cancelPage({ order, csrf }: CancelPageInput) {
+  const number = displayNumber(order._id);
+  return layout({
+    title: `Cancel order #${number}?`,
+    signOutToken: csrf,
+    body:
+      `<div class="card"><h2>Cancel order #${escapeHtml(number)}?</h2>` +
+      `<p>It is now ${escapeHtml(statusLabel(order.status))}. Once cancelled it cannot be moved on, and the retailer sees it as Cancelled.</p>` +
+      `<div class="actions"><form method="post" action="${ADMIN_PATH}/status" class="inline">` +
+      `<input type="hidden" name="csrf" value="${escapeHtml(csrf)}">` +
+      `<input type="hidden" name="orderId" value="${escapeHtml(order._id)}">` +
+      `<input type="hidden" name="from" value="${escapeHtml(order.status)}">` +
+      '<input type="hidden" name="to" value="cancelled">' +
+      '<input type="hidden" name="confirm" value="yes">' +
+      '<button type="submit">Yes, cancel order</button></form>' +
+      `<a class="button secondary" href="${orderHref(order._id)}">Keep the order</a></div></div>`,
   });
 }

@@ -119,6 +119,77 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    // Notes with an order, the key that ties a press of "Place order" to the order it made,
+    // and the order's status moves with their times.
+    '0003_order_notes_keys_history': {
+      async up(db: Kysely<any>) {
+        await db.schema.alterTable('orders').addColumn('notes', 'text').execute();
+
+        await db.schema
+          .createTable('order_keys')
+          .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id'))
+          .addColumn('idempotency_key', 'text', (c) => c.notNull())
+          .addColumn('order_id', 'text', (c) =>
+            c.notNull().references('orders.id').onDelete('cascade'),
+          )
+          .addColumn('cart_digest', 'text', (c) => c.notNull())
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          // One order per key and retailer, whichever process or connection asks.
+          .addPrimaryKeyConstraint('order_keys_pk', ['account_id', 'idempotency_key'])
+          .execute();
+
+        await db.schema
+          .createTable('order_status_moves')
+          .addColumn('order_id', 'text', (c) =>
+            c.notNull().references('orders.id').onDelete('cascade'),
+          )
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .addColumn('status', 'text', (c) => c.notNull())
+          .addColumn('at', 'text', (c) => c.notNull())
+          .addPrimaryKeyConstraint('order_status_moves_pk', ['order_id', 'position'])
+          .execute();
+
+        // The orders placed before this version: their placing ("pending" at their creation)
+        // and, when they have moved on, their current status at their last change. The steps
+        // in between were never recorded and are not made up.
+        const batch = 500;
+        for (let offset = 0; ; offset += batch) {
+          const orders: { id: string; status: string; created_at: string; updated_at: number }[] =
+            await db
+              .selectFrom('orders')
+              .select(['id', 'status', 'created_at', 'updated_at'])
+              .orderBy('seq')
+              .offset(offset)
+              .limit(batch)
+              .execute();
+          if (orders.length === 0) break;
+          const moves = orders.flatMap((order) => {
+            const placed = {
+              order_id: order.id,
+              position: 0,
+              status: 'pending',
+              at: order.created_at,
+            };
+            if (order.status === 'pending') return [placed];
+            const placedMs = Date.parse(order.created_at);
+            const movedMs = Math.max(
+              Number(order.updated_at),
+              Number.isNaN(placedMs) ? 0 : placedMs,
+            );
+            return [
+              placed,
+              {
+                order_id: order.id,
+                position: 1,
+                status: order.status,
+                at: new Date(movedMs).toISOString(),
+              },
+            ];
+          });
+          await db.insertInto('order_status_moves').values(moves).execute();
+        }
+      },
+    },
     // The sign-in limits' counters, shared by every process on the database: one row per limit
     // and key (an address or an identifier) with the attempts of its current window.
     '0004_sign_in_counters': {

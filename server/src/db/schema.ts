@@ -56,6 +56,27 @@ export type OrderTable = {
   status: string;
   created_at: string;
   updated_at: number;
+  /** The retailer's notes to the wholesaler; null when the order has none. */
+  notes: string | null;
+};
+
+/** The key a retailer sent with an order: the same key again answers the same order. */
+export type OrderKeyTable = {
+  account_id: string;
+  idempotency_key: string;
+  order_id: string;
+  /** SHA-256 of the cart's lines when the order was made from it. */
+  cart_digest: string;
+  expires_at: number;
+};
+
+/** One step of an order's road; placing it is the first ("pending"). */
+export type OrderStatusMoveTable = {
+  order_id: string;
+  position: number;
+  status: string;
+  /** ISO 8601. */
+  at: string;
 };
 
 export type OrderLineTable = {
@@ -86,6 +107,8 @@ export type Database = {
   cart_lines: CartLineTable;
   orders: OrderTable;
   order_lines: OrderLineTable;
+  order_keys: OrderKeyTable;
+  order_status_moves: OrderStatusMoveTable;
   sign_in_counters: SignInCounterTable;
 };
 
@@ -94,3 +117,4 @@ export type NewAccountRow = Insertable<AccountTable>;
 export type CartLineRow = Selectable<CartLineTable>;
 export type OrderRow = Selectable<OrderTable>;
 export type OrderLineRow = Selectable<OrderLineTable>;
+export type OrderStatusMoveRow = Selectable<OrderStatusMoveTable>;

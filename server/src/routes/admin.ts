@@ -14,6 +14,7 @@ import { type Account } from '../accounts';
 import { isOrderStatus, nextStatuses } from '../admin/order-status';
 import {
   ADMIN_PATH,
+  cancelPage,
   listPage,
   messagePage,
   orderPage,
@@ -280,8 +281,8 @@ export async function adminRoutes(
         messagePage('Not possible', 'An order cannot be moved to that status.', csrf),
       );
     }
-    if (!(await store.orders.move(order._id, from, to))) {
-      // Someone else moved it first; show the order as it is now.
+    // Someone else moved it first; show the order as it is now.
+    const showMovedMeanwhile = async () => {
       const now = (await store.orders.find(order._id)) ?? order;
       return send(
         reply,
@@ -294,7 +295,14 @@ export async function adminRoutes(
           message: 'This order was changed meanwhile; here is its current status.',
         }),
       );
+    };
+    if (order.status !== from) return showMovedMeanwhile();
+    // Cancelling cannot be undone: the first press only asks, on a page of its own whose
+    // form carries the confirmation.
+    if (to === 'cancelled' && form.confirm !== 'yes') {
+      return send(reply, 200, cancelPage({ order, csrf }));
     }
+    if (!(await store.orders.move(order._id, from, to))) return showMovedMeanwhile();
     return reply
       .code(303)
       .header('Location', `${ADMIN_PATH}?orderId=${encodeURIComponent(order._id)}`)

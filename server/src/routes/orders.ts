@@ -6,7 +6,7 @@ import { badRequest, HttpError, noStore, notFound, publicBaseUrl } from '../http
 import { PAGING_QUERY, pageOf, readPaging } from '../listing';
 import { requireMinimumOrder } from '../minimum-order';
 import { presentOrder } from '../present';
-import { Params, Query, Type } from '../schemas';
+import { Body, Params, Query, Type, type Static } from '../schemas';
 import { type Order } from '../state/orders';
 
 /** True when the request carries a body: a length above 0, or a chunked one. */
@@ -22,6 +22,23 @@ function isJson(request: FastifyRequest): boolean {
 }
 
 const HISTORY_QUERY = Query(PAGING_QUERY);
+
+export const NOTES_MAX_LENGTH = 1000;
+const UUID = '^[0-9A-Fa-f]{8}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{12}$';
+
+// Both members are optional: no body, or `{}`, places the order as it always has.
+const PLACE_BODY = Body({
+  notes: Type.Optional(
+    Type.String({
+      format: 'storable',
+      maxLength: NOTES_MAX_LENGTH,
+      msg: `notes must be a text of at most ${NOTES_MAX_LENGTH} characters`,
+    }),
+  ),
+  idempotencyKey: Type.Optional(
+    Type.String({ pattern: UUID, msg: 'idempotencyKey must be a UUID' }),
+  ),
+});
 const ORDER_PARAMS = Params({ id: Type.String() });
 
 export async function orderRoutes(plain: FastifyInstance) {
@@ -31,20 +48,46 @@ export async function orderRoutes(plain: FastifyInstance) {
   app.addHook('onRequest', noStore);
 
   // The order is made from the retailer's cart as the server holds it, once every category
-  // meets its minimum cartons; the request has no body. A body of any other kind than JSON is refused, so that a form or a text posted here
-  // from another page cannot place an order.
-  app.post('/order', async (request, reply) => {
-    if (hasBody(request) && !isJson(request)) {
-      throw new HttpError(415, 'Send no body, or a JSON one, to place an order');
-    }
-    const account = accountOf(request);
-    const order = await store.orders.place(account._id, (lines) =>
-      requireMinimumOrder(lines, store.productsById),
-    );
-    if (!order) throw badRequest('Your cart is empty');
-    reply.code(201);
-    return { data: presentOrder(store, account, order, publicBaseUrl(request)) };
-  });
+  // meets its minimum cartons. The body is optional and carries only the notes and the
+  // press's key, never order content. A body of any other kind than JSON is refused, so that a
+  // form or a text posted here from another page cannot place an order.
+  app.post(
+    '/order',
+    {
+      schema: { body: PLACE_BODY },
+      // No body is an empty one: checked, and placed, as `{}`.
+      preValidation: async (request) => {
+        if (hasBody(request) && !isJson(request)) {
+          throw new HttpError(415, 'Send no body, or a JSON one, to place an order');
+        }
+        if (request.body === undefined) request.body = {};
+      },
+    },
+    async (request, reply) => {
+      const account = accountOf(request);
+      const body = request.body as Static<typeof PLACE_BODY>;
+      const notes = body.notes?.trim();
+      const result = await store.orders.place(
+        account._id,
+        {
+          ...(notes ? { notes } : {}),
+          ...(body.idempotencyKey !== undefined
+            ? { idempotencyKey: body.idempotencyKey.toLowerCase() }
+            : {}),
+        },
+        (lines) => requireMinimumOrder(lines, store.productsById),
+      );
+      if (result.outcome === 'empty') throw badRequest('Your cart is empty');
+      if (result.outcome === 'key-conflict') {
+        throw new HttpError(
+          409,
+          'This idempotencyKey was used for an order of another cart; send a new key for this cart',
+        );
+      }
+      reply.code(201);
+      return { data: presentOrder(store, account, result.order, publicBaseUrl(request)) };
+    },
+  );
 
   // Without `page` and `limit` every order comes back, as the app has always asked; with
   // either, one page of them and the numbers to page on.

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lineName } from '@/cart/line-texts';
@@ -27,7 +28,12 @@ export function cartLinePieces(line: CartLine): string {
   return `${perCarton} pc in carton \u00B7 Total ${perCarton * line.quantity} pcs`;
 }
 
-export function CartLineRow({
+// The trash icon as the icon font's glyph in a plain text, without the icon component's parts.
+const trashCode = Ionicons.glyphMap['trash-outline'];
+const TRASH_GLYPH = typeof trashCode === 'number' ? String.fromCodePoint(trashCode) : trashCode;
+
+/** One cart line; drawn again only when its record or its host's actions change. */
+export const CartLineRow = memo(function CartLineRow({
   line,
   onIncrement,
   onDecrement,
@@ -49,14 +55,13 @@ export function CartLineRow({
         </Text>
         <Text style={styles.pieces}>{cartLinePieces(line)}</Text>
         <Text style={styles.price}>{keepAmountTogether(formatCurrencyINR(line.price ?? 0))}</Text>
-        <View style={styles.stepper}>
-          <QuantityStepper
-            value={line.quantity}
-            onIncrement={() => onIncrement(line)}
-            onDecrement={() => onDecrement(line)}
-            onSubmitValue={(quantity) => onSetQuantity(line, quantity)}
-          />
-        </View>
+        <QuantityStepper
+          value={line.quantity}
+          onIncrement={() => onIncrement(line)}
+          onDecrement={() => onDecrement(line)}
+          onSubmitValue={(quantity) => onSetQuantity(line, quantity)}
+          style={styles.stepper}
+        />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -65,11 +70,13 @@ export function CartLineRow({
         onPress={() => onRemove(line)}
         style={styles.trash}
       >
-        <Ionicons name="trash-outline" size={TRASH_SIZE} color={colors.error} />
+        <Text selectable={false} style={styles.trashGlyph}>
+          {TRASH_GLYPH}
+        </Text>
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
@@ -95,4 +102,11 @@ const styles = StyleSheet.create({
   },
   stepper: { alignSelf: 'flex-start' },
   trash: { padding: SPACING.xs },
+  trashGlyph: {
+    fontFamily: Ionicons.getFontFamily(),
+    fontSize: TRASH_SIZE,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    color: colors.error,
+  },
 });

@@ -9,8 +9,10 @@ import { sameCartLines } from '@/cart/cart-changes';
 import type { Cart } from '@/cart/lines';
 import type { Order } from '@/cart/order';
 import { newOrderSince, orderIdsOf } from '@/cart/order-lookup';
+import { notesTooLong, placeOrderBody } from '@/cart/order-request';
 import { handOffOrder } from '@/components/orders/hand-off-order';
 import { showToast } from '@/components/shell/toast-queue';
+import { randomUuid } from '@/platform/random-uuid';
 import { heldSessionToken, isApiError, SESSION_CHANGED_CODE } from '@/services/api';
 import { useCartWritesPending } from '@/services/cart';
 import { cartKeys, fetchCart } from '@/services/cart-api';
@@ -57,7 +59,9 @@ function refusalReason(error: unknown): string | undefined {
  * accepted the order it exists, so nothing after that is reported as a failure to place it:
  * a retailer told otherwise would order again. An order whose reply was lost is looked for in
  * the history before anything is said. The flow stays busy from the press until the hand-off
- * has finished, so one press sends one order. The message names the retailer: without a
+ * has finished, so one press sends one order. Each press carries a key that the service keeps
+ * with the order it makes: a press on the same cart content after a lost reply sends the same
+ * key, so the service answers the order it made rather than making a second. The message names the retailer: without a
  * profile held (a page opened before the session's read answered) it is read with the cart,
  * and an order is not placed without it.
  */
@@ -72,9 +76,20 @@ export function usePlaceOrderFlow({ cart, moqViolated, profile, notes }: PlaceOr
   // The orders known before an order whose reply was lost: the next press looks for it first.
   const unconfirmed = useRef<Set<string> | null>(null);
   const [orderUnknown, setOrderUnknown] = useState(false);
+  // The key of the last press and the cart content it was for; dropped once its order is known.
+  const pressKey = useRef<{ cart: Cart; key: string } | null>(null);
+
+  /** The press's key: the held one while the cart is what it was for, else a new one. */
+  function keyFor(serviceCart: Cart): string {
+    const held = pressKey.current;
+    const key = held && sameCartLines(held.cart, serviceCart) ? held.key : randomUuid();
+    pressKey.current = { cart: serviceCart, key };
+    return key;
+  }
 
   async function finish(order: Order | null, customer: UserProfile | null) {
     unconfirmed.current = null;
+    pressKey.current = null;
     setOrderUnknown(false);
     const id: unknown = order?._id;
     if (order && typeof id === 'string' && id.length > 0) rememberNotes(id, notes);
@@ -147,7 +162,10 @@ export function usePlaceOrderFlow({ cart, moqViolated, profile, notes }: PlaceOr
     const known = orderIdsOf(history);
     let order: Order | null;
     try {
-      order = await placeOrder.mutateAsync({ session });
+      order = await placeOrder.mutateAsync({
+        session,
+        body: placeOrderBody(notes, keyFor(serviceCart)),
+      });
     } catch (error) {
       if (!replyLost(error)) {
         const reason = refusalReason(error);
@@ -188,6 +206,15 @@ export function usePlaceOrderFlow({ cart, moqViolated, profile, notes }: PlaceOr
         type: 'error',
         text1: 'MOQ not met',
         text2: 'Increase quantities to meet minimum order requirements.',
+      });
+      return;
+    }
+    // Bounded where typed as well; a press never cuts the retailer's words short by itself.
+    if (notesTooLong(notes)) {
+      showToast({
+        type: 'error',
+        text1: 'Notes are too long',
+        text2: 'Shorten them to 1,000 characters, then place the order.',
       });
       return;
     }

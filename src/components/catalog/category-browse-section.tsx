@@ -48,9 +48,9 @@ export function CategoryBrowseSection({
                 key={`${index}-${name}`}
                 title={name}
                 image={record.image}
-                onPress={() => onCategoryPress(name)}
+                onPress={onCategoryPress}
                 firstScreenful={index < COLUMNS}
-                style={[styles.cell, index % COLUMNS !== COLUMNS - 1 && styles.cellGap]}
+                style={index % COLUMNS !== COLUMNS - 1 ? CELL_WITH_GAP : styles.cell}
               />
             );
           })}
@@ -66,3 +66,5 @@ const styles = StyleSheet.create({
   // The width the three cards leave, shared between them; a short last row stays at the left.
   cellGap: { marginRight: '3.5%' },
 });
+
+const CELL_WITH_GAP = [styles.cell, styles.cellGap];

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -21,13 +22,18 @@ import { FONT_SIZE, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
 export type CategoryCardProps = {
   title: string;
   image?: string | null;
-  onPress: () => void;
+  /** Called with the card's title, so a grid hands every card the same action. */
+  onPress: (title: string) => void;
   style?: StyleProp<ViewStyle>;
   /** A card of the first row the screen shows: its picture loads at once. */
   firstScreenful?: boolean;
 };
 
-export function CategoryCard({
+/**
+ * One category tile: its picture and its name. The picture is the picture box itself (an empty
+ * box where there is none), and the card draws again only when its inputs change.
+ */
+export const CategoryCard = memo(function CategoryCard({
   title,
   image,
   onPress,
@@ -40,27 +46,27 @@ export function CategoryCard({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Category ${title}`}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
+      onPress={() => onPress(title)}
+      style={({ pressed }) => (style ? [CARD[pressed ? 1 : 0], style] : CARD[pressed ? 1 : 0])}
     >
-      <View style={styles.picture}>
-        {/* Decorative: the card's label names the category. */}
-        {uri ? (
-          <Image
-            source={{ uri }}
-            contentFit="contain"
-            style={styles.image}
-            accessibilityLabel=""
-            {...(firstScreenful ? FIRST_SCREENFUL_LOADING : null)}
-          />
-        ) : null}
-      </View>
+      {/* Decorative: the card's label names the category. */}
+      {uri ? (
+        <Image
+          source={{ uri }}
+          contentFit="contain"
+          style={styles.picture}
+          accessibilityLabel=""
+          {...(firstScreenful ? FIRST_SCREENFUL_LOADING : null)}
+        />
+      ) : (
+        <View style={styles.picture} />
+      )}
       <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
@@ -78,7 +84,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.offWhite,
     overflow: 'hidden',
   },
-  image: { width: '100%', height: '100%' },
   title: {
     textAlign: 'center',
     fontSize: FONT_SIZE.small,
@@ -86,3 +91,9 @@ const styles = StyleSheet.create({
     color: colors.darkGray,
   },
 });
+
+// The card's look at rest and pressed, made once.
+const CARD: readonly [StyleProp<ViewStyle>, StyleProp<ViewStyle>] = [
+  styles.card,
+  [styles.card, styles.pressed],
+];

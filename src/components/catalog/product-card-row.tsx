@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { formatProductCardName, type Product } from '@/catalog/product';
 import { cartQtyForProduct, type Cart } from '@/cart/lines';
@@ -49,28 +49,27 @@ export const ProductCardRow = memo(function ProductCardRow({
   );
 
   return (
-    <View style={styles.cell}>
-      <ProductCard
-        product={product}
-        cartQty={cartQty}
-        onViewProduct={onViewProduct}
-        onOpenOptions={onOpenOptions}
-        onAddSingle={onAddSingle}
-        onChangeQty={onChangeQty}
-        firstScreenful={firstScreenful}
-      />
-      {/* Over the picture's top-right corner; the material badge holds the other one. */}
-      <BookmarkToggle
-        productId={productId}
-        name={formatProductCardName(product)}
-        onPicture
-        style={styles.bookmark}
-      />
-    </View>
+    <ProductCard
+      product={product}
+      cartQty={cartQty}
+      onViewProduct={onViewProduct}
+      onOpenOptions={onOpenOptions}
+      onAddSingle={onAddSingle}
+      onChangeQty={onChangeQty}
+      firstScreenful={firstScreenful}
+      corner={
+        // Over the picture's top-right corner; the material badge holds the other one.
+        <BookmarkToggle
+          productId={productId}
+          name={formatProductCardName(product)}
+          onPicture
+          style={styles.bookmark}
+        />
+      }
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  cell: { flex: 1 },
   bookmark: { position: 'absolute', top: SPACING.xs, right: SPACING.xs },
 });

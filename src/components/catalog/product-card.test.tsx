@@ -105,7 +105,7 @@ describe('ProductCard content', () => {
     const text = screen.getByText(label);
     return {
       color: StyleSheet.flatten(text.props.style).color,
-      background: StyleSheet.flatten(text.parent?.parent?.props.style).backgroundColor,
+      background: StyleSheet.flatten(text.props.style).backgroundColor,
     };
   }
 

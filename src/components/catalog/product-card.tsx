@@ -1,3 +1,4 @@
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import {
@@ -6,7 +7,7 @@ import {
   optionCount,
   type Product,
 } from '@/catalog/product';
-import { Badge } from '@/components/badge';
+import { badgeStyle } from '@/components/badge';
 import {
   FIRST_SCREENFUL_LOADING,
   productCardPictureWidth,
@@ -32,15 +33,19 @@ export type ProductCardProps = {
   onChangeQty: (by: number) => void;
   /** One of the cards the first screen shows: its picture loads at once, ahead of the rest. */
   firstScreenful?: boolean;
+  /** Laid over the picture's top-right corner (the bookmark), drawn last. */
+  corner?: ReactNode;
 };
 
 const NAME_MIN_HEIGHT = 36;
 
 /**
  * One product tile: picture, material, name, availability, price and the cart action. It keeps
- * nothing of its own; every tap goes to the host through the actions it was given.
+ * nothing of its own; every tap goes to the host through the actions it was given. Drawn as
+ * flat as its look allows (a grid holds dozens of them): the badges are single texts, the
+ * parts sit straight in the card, and it draws again only when its inputs change.
  */
-export function ProductCard({
+export const ProductCard = memo(function ProductCard({
   product,
   cartQty,
   onViewProduct,
@@ -48,6 +53,7 @@ export function ProductCard({
   onAddSingle,
   onChangeQty,
   firstScreenful = false,
+  corner,
 }: ProductCardProps) {
   const { width: windowWidth } = useWindowDimensions();
   const name = formatProductCardName(product);
@@ -57,6 +63,8 @@ export function ProductCard({
   const inStock = isProductInStock(product);
   const price =
     product.price !== undefined ? keepAmountTogether(formatCardPrice(product.price)) : '';
+  // On a small phone the cells are too narrow for the long titles in the usual letters.
+  const compact = windowWidth < LAYOUT.narrowMaxWidth;
 
   return (
     <View style={styles.card}>
@@ -78,58 +86,58 @@ export function ProductCard({
         />
       </Pressable>
       {material ? (
-        <View style={styles.materialBadge} pointerEvents="none">
-          <Badge label={material.toUpperCase()} variant="muted" />
-        </View>
+        <Text style={MATERIAL_BADGE} numberOfLines={1}>
+          {material.toUpperCase()}
+        </Text>
       ) : null}
 
-      <View style={styles.body}>
-        <Pressable accessibilityRole="button" onPress={onViewProduct} style={styles.nameBox}>
-          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-            {name}
-          </Text>
-        </Pressable>
+      <Pressable accessibilityRole="button" onPress={onViewProduct} style={styles.nameBox}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {name}
+        </Text>
+      </Pressable>
 
-        <View style={styles.stockRow}>
-          <Badge
-            label={inStock ? 'In Stock' : 'Out of Stock'}
-            variant={inStock ? 'success' : 'error'}
-          />
-          <Text style={styles.price}>{price}</Text>
-        </View>
-
-        <CardAction
-          name={name}
-          options={optionCount(product)}
-          cartQty={cartQty}
-          onOpenOptions={onOpenOptions}
-          onAddSingle={onAddSingle}
-          onChangeQty={onChangeQty}
-        />
+      <View style={styles.stockRow}>
+        <Text style={inStock ? IN_STOCK : OUT_OF_STOCK} numberOfLines={1}>
+          {inStock ? 'In Stock' : 'Out of Stock'}
+        </Text>
+        <Text style={styles.price}>{price}</Text>
       </View>
+
+      {cardAction({
+        name,
+        options: optionCount(product),
+        cartQty,
+        compact,
+        onOpenOptions,
+        onAddSingle,
+        onChangeQty,
+      })}
+      {corner}
     </View>
   );
-}
+});
 
-type CardActionProps = Pick<
+type CardActionInputs = Pick<
   ProductCardProps,
   'cartQty' | 'onOpenOptions' | 'onAddSingle' | 'onChangeQty'
-> & { name: string; options: number };
+> & { name: string; options: number; compact: boolean };
 
 /**
  * Several options go through the options sheet; a single one is added and stepped in place.
  * The button's spoken name carries the product's, or a grid reads "Add" twenty times over.
+ * A plain function rather than a component: one part fewer for every card.
  */
-function CardAction({
+function cardAction({
   name,
   options,
   cartQty,
+  compact,
   onOpenOptions,
   onAddSingle,
   onChangeQty,
-}: CardActionProps) {
-  // On a small phone the cells are too narrow for the long titles in the usual letters.
-  const compact = useWindowDimensions().width < LAYOUT.narrowMaxWidth;
+}: CardActionInputs) {
+  const style = compact ? ACTION_COMPACT : ACTION;
   if (options > 1) {
     const title =
       cartQty > 0
@@ -142,7 +150,7 @@ function CardAction({
         variant="outline"
         onPress={onOpenOptions}
         compact={compact}
-        style={compact ? styles.actionCompact : styles.action}
+        style={style}
       />
     );
   }
@@ -152,6 +160,7 @@ function CardAction({
         value={cartQty}
         onDecrement={() => onChangeQty(-1)}
         onIncrement={() => onChangeQty(1)}
+        style={styles.action}
       />
     );
   }
@@ -162,7 +171,7 @@ function CardAction({
       variant="outline"
       onPress={onAddSingle}
       compact={compact}
-      style={compact ? styles.actionCompact : styles.action}
+      style={style}
     />
   );
 }
@@ -170,6 +179,7 @@ function CardAction({
 const styles = StyleSheet.create({
   card: {
     flex: 1,
+    paddingBottom: SPACING.sm,
     backgroundColor: colors.white,
     borderRadius: RADIUS.md,
     ...SHADOW.card,
@@ -182,18 +192,36 @@ const styles = StyleSheet.create({
     borderTopRightRadius: RADIUS.md,
     overflow: 'hidden',
   },
-  materialBadge: { position: 'absolute', top: SPACING.sm, left: SPACING.sm, zIndex: 1 },
-  body: { padding: SPACING.sm, gap: SPACING.sm },
-  nameBox: { minHeight: NAME_MIN_HEIGHT },
+  // The body's parts sit in the card itself, each inset as the body's padding and gap did.
+  nameBox: { minHeight: NAME_MIN_HEIGHT, marginTop: SPACING.sm, marginHorizontal: SPACING.sm },
   name: { fontWeight: 'bold', fontSize: FONT_SIZE.small, color: colors.darkGray },
   stockRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: SPACING.xs,
+    marginTop: SPACING.sm,
+    marginHorizontal: SPACING.sm,
   },
+  action: { marginTop: SPACING.sm, marginHorizontal: SPACING.sm },
   // Narrow grid cells: the long "Manage" titles need the room more than the side padding does.
-  action: { paddingHorizontal: SPACING.sm },
-  actionCompact: { paddingHorizontal: 2 },
+  actionPadding: { paddingHorizontal: SPACING.sm },
+  actionPaddingCompact: { paddingHorizontal: 2 },
   price: { fontWeight: 'bold', fontSize: FONT_SIZE.body, color: colors.success },
 });
+
+// Over the picture's top-left corner, letting taps through to the picture.
+const materialPlace = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: SPACING.sm,
+    left: SPACING.sm,
+    zIndex: 1,
+    pointerEvents: 'none',
+  },
+}).badge;
+const MATERIAL_BADGE = [badgeStyle('muted'), materialPlace];
+const ACTION = [styles.action, styles.actionPadding];
+const ACTION_COMPACT = [styles.action, styles.actionPaddingCompact];
+const IN_STOCK = badgeStyle('success');
+const OUT_OF_STOCK = badgeStyle('error');

@@ -1,39 +1,16 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, type ComponentType, type ReactElement } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/catalog/product';
 import { GRID_CELL_GAP, GRID_EDGE, gridColumns } from '@/components/catalog/grid-layout';
-import { ProductCardRow, type ProductCardActions } from '@/components/catalog/product-card-row';
+import { ProductCardRow } from '@/components/catalog/product-card-row';
+import type { ProductGridProps } from '@/components/catalog/product-grid-props';
 import { useContentWidth } from '@/components/shell/content-column';
 import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
-export type ProductGridProps = {
-  /** The loaded products, all pages in order; empty while the first page loads. */
-  products: readonly Product[];
-  /** The host's card actions (`useProductCardHost().cardActions`). */
-  actions: ProductCardActions;
-  /** Whether the list has a further page, and whether it is being fetched now. */
-  hasNextPage?: boolean;
-  isFetchingNextPage?: boolean;
-  /** Asks for the next page; called only while one exists and none is on its way. */
-  onLoadMore?: () => void;
-  /** The first page is on its way: no paging is asked for. */
-  loading?: boolean;
-  /** Pull to refresh; without `onRefresh` the list cannot be pulled. */
-  refreshing?: boolean;
-  onRefresh?: () => void;
-  /** Scrolls above the first row (filters, titles). */
-  header?: ComponentType | ReactElement | null;
-  /** Stands in for the rows while there are no products (placeholders, an empty state). */
-  empty?: ComponentType | ReactElement | null;
-  /** Free space below the last row, so a floating bar never covers it. */
-  bottomSpace?: number;
-  /** How near the end, in visible heights, the next page is asked for. */
-  endThreshold?: number;
-  testID?: string;
-};
+export type { ProductGridProps } from '@/components/catalog/product-grid-props';
 
 /** Rows of cards that the first screen shows: their pictures load at once, ahead of the rest. */
 const FIRST_SCREENFUL_ROWS = 2;

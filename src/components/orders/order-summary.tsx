@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import {
   formatOrderStatus,
+  isCancelledStatus,
   orderDate,
   orderDisplayNumber,
   orderTotals,
@@ -27,7 +28,11 @@ export type OrderSummaryProps = {
 export function OrderSummary({ order, statusBeside = false, style }: OrderSummaryProps) {
   const router = useRouter();
   const number = <Text style={styles.number}>#{orderDisplayNumber(order._id)}</Text>;
-  const status = <Text style={styles.status}>{formatOrderStatus(order.status)}</Text>;
+  const status = (
+    <Text style={[styles.status, isCancelledStatus(order.status) && styles.cancelled]}>
+      {formatOrderStatus(order.status)}
+    </Text>
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -55,6 +60,7 @@ const styles = StyleSheet.create({
   first: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   number: { fontSize: FONT_SIZE.button, fontWeight: 'bold', color: colors.darkGray },
   status: { fontSize: FONT_SIZE.body, fontWeight: 'bold', color: textColors.accent },
+  cancelled: { color: colors.error },
   muted: { fontSize: FONT_SIZE.small, color: textColors.secondary },
   totals: { fontSize: FONT_SIZE.body, color: colors.darkGray },
   link: { fontSize: FONT_SIZE.body, color: textColors.accent },

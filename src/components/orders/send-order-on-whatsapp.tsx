@@ -14,11 +14,13 @@ export type SendOrderOnWhatsAppProps = { order: Order };
 /**
  * Hands the order to the wholesaler again, as after placing it: the way back when the first
  * hand-off failed or a browser blocked its window. It is a press of its own, so a browser lets
- * the chat window open. The notes go in while this run still holds those of the order.
+ * the chat window open. The notes are the order's own when the service keeps them, else those
+ * this run still holds for it.
  */
 export function SendOrderOnWhatsApp({ order }: SendOrderOnWhatsAppProps) {
   const profile = useUserStore((s) => s.profile);
-  const notes = useOrderNotesStore((s) => s.notesByOrder[order._id]) ?? '';
+  const heldNotes = useOrderNotesStore((s) => s.notesByOrder[order._id]);
+  const notes = order.notes ?? heldNotes ?? '';
   const [sending, setSending] = useState(false);
 
   const send = async () => {

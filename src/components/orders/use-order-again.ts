@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showToast } from '@/components/shell/toast-queue';
 
 import type { Product } from '@/catalog/product';
-import { orderLines, type Order } from '@/cart/order';
+import type { Order } from '@/cart/order';
 import { addBodyFor, lineForOption } from '@/cart/lines';
 import { orderLineProductId, planReorder, skippedLinesText } from '@/cart/reorder';
 import { isApiError } from '@/services/api';
@@ -57,7 +57,7 @@ export function useOrderAgain(order: Order) {
     busy.current = true;
     setRunning(true);
     try {
-      const lines = orderLines(order);
+      const lines = order.items ?? [];
       const ids = [...new Set(lines.map(orderLineProductId).filter((id) => id !== undefined))];
       const { adds, skipped } = planReorder(lines, await currentProducts(ids));
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useSavedToggle } from '@/components/saved/use-saved-products';
 import { colors } from '@/theme/colors';
@@ -17,6 +17,16 @@ const ICON_SIZE = 22;
 const TARGET_SIZE = 44;
 const DISC_SIZE = 34;
 
+// The icon font's glyph in a plain text, as the icon component draws it, without that
+// component's own parts and wait for the font (loaded before the first screen): a grid draws
+// one of these per card.
+function glyphOf(name: keyof typeof Ionicons.glyphMap): string {
+  const code = Ionicons.glyphMap[name];
+  return typeof code === 'number' ? String.fromCodePoint(code) : code;
+}
+const SAVED_GLYPH = glyphOf('bookmark');
+const UNSAVED_GLYPH = glyphOf('bookmark-outline');
+
 /** Saves the product to the retailer's saved products, or takes it off the list. */
 export function BookmarkToggle({ productId, name, onPicture = false, style }: BookmarkToggleProps) {
   const { ready, saved, toggle } = useSavedToggle(productId);
@@ -30,11 +40,9 @@ export function BookmarkToggle({ productId, name, onPicture = false, style }: Bo
       hitSlop={onPicture ? (TARGET_SIZE - DISC_SIZE) / 2 : undefined}
       style={[onPicture ? styles.disc : styles.target, style]}
     >
-      <Ionicons
-        name={saved ? 'bookmark' : 'bookmark-outline'}
-        size={ICON_SIZE}
-        color={saved ? colors.primary : colors.darkGray}
-      />
+      <Text selectable={false} style={saved ? GLYPH_SAVED : GLYPH_UNSAVED}>
+        {saved ? SAVED_GLYPH : UNSAVED_GLYPH}
+      </Text>
     </Pressable>
   );
 }
@@ -55,4 +63,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     opacity: 0.95,
   },
+  glyph: {
+    fontFamily: Ionicons.getFontFamily(),
+    fontSize: ICON_SIZE,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+  },
+  saved: { color: colors.primary },
+  unsaved: { color: colors.darkGray },
 });
+
+const GLYPH_SAVED = [styles.glyph, styles.saved];
+const GLYPH_UNSAVED = [styles.glyph, styles.unsaved];

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -16,6 +17,7 @@ import { isMoqViolated, moqSummaryForCart } from '@/cart/moq';
 import { BarcodeScannerModal } from '@/components/cart/barcode-scanner-modal';
 import { CartLineRow } from '@/components/cart/cart-line-row';
 import { MOQWarningHeader, MOQWarningRow } from '@/components/cart/moq-warning-row';
+import { NotesLengthNotice } from '@/components/cart/notes-length-notice';
 import { QuickOrderField } from '@/components/cart/quick-order-field';
 import { OrderUnknownNotice } from '@/components/cart/order-unknown-notice';
 import { useBarcodeScan } from '@/components/cart/use-barcode-scan';
@@ -63,13 +65,21 @@ function CartScreenContent() {
   const moqViolated = isMoqViolated(summary);
   const order = usePlaceOrderFlow({ cart, moqViolated, profile, notes });
 
-  // A tap moves the line by one carton from what it shows by then; at 0 it goes.
-  const increment = (line: CartLine) => stepItem.mutate({ itemId: line._id, by: 1 });
-  const decrement = (line: CartLine) => stepItem.mutate({ itemId: line._id, by: -1 });
-  const remove = (line: CartLine) => removeItem.mutate(line._id);
+  // A tap moves the line by one carton from what it shows by then; at 0 it goes. The actions
+  // stay the same from draw to draw (a mutation's `mutate` does), so that a line whose record
+  // has not changed is not drawn again.
+  const step = stepItem.mutate;
+  const removeLine = removeItem.mutate;
+  const setLine = setItem.mutate;
+  const increment = useCallback((line: CartLine) => step({ itemId: line._id, by: 1 }), [step]);
+  const decrement = useCallback((line: CartLine) => step({ itemId: line._id, by: -1 }), [step]);
+  const remove = useCallback((line: CartLine) => removeLine(line._id), [removeLine]);
   // A typed quantity is one set; 0 takes the line out.
-  const setQuantity = (line: CartLine, quantity: number) =>
-    quantity > 0 ? setItem.mutate({ itemId: line._id, quantity }) : remove(line);
+  const setQuantity = useCallback(
+    (line: CartLine, quantity: number) =>
+      quantity > 0 ? setLine({ itemId: line._id, quantity }) : removeLine(line._id),
+    [setLine, removeLine],
+  );
 
   const router = useRouter();
 
@@ -140,6 +150,7 @@ function CartScreenContent() {
             multiline
             style={styles.notes}
           />
+          <NotesLengthNotice notes={notes} />
           <Text style={styles.deliver}>Deliver to — Add address (coming soon)</Text>
         </View>
       </ScrollView>

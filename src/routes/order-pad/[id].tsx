@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, type Href } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Product } from '@/catalog/product';
@@ -21,9 +20,9 @@ import { PadSummary } from '@/components/order-pad/pad-summary';
 import { useApplyPad } from '@/components/order-pad/use-apply-pad';
 import { useLeaveGuard } from '@/components/order-pad/use-leave-guard';
 import { useContentWidth } from '@/components/shell/content-column';
+import { ScreenHeader } from '@/components/shell/screen-header';
 import { SignedInOnly } from '@/components/shell/signed-in-only';
 import { showToast } from '@/components/shell/toast-queue';
-import { useGoBack } from '@/components/shell/use-go-back';
 import { useProduct } from '@/services/catalog';
 import { useCartQuery } from '@/services/cart';
 import { Button } from '@/theme/button';
@@ -45,34 +44,26 @@ function OrderPadRoute() {
   const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
   const { data: product } = useProduct(id);
   // Opened from a link there is nothing to go back to: the product's own page is the way in.
-  const goBack = useGoBack(`/product/${encodeURIComponent(id)}`);
+  const parent = `/product/${encodeURIComponent(id)}` as const;
   if (!product) {
     return (
-      <PadFrame onBack={goBack}>
+      <PadFrame parent={parent}>
         <View style={styles.loading}>
           <Text style={styles.loadingText}>Loading…</Text>
         </View>
       </PadFrame>
     );
   }
-  return <OrderPad key={id} product={product} onBack={goBack} />;
+  return <OrderPad key={id} product={product} parent={parent} />;
 }
 
-type PadFrameProps = { subtitle?: string; onBack: () => void; children: ReactNode };
+type PadFrameProps = { subtitle?: string; parent: Href; children: ReactNode };
 
-function PadFrame({ subtitle, onBack, children }: PadFrameProps) {
+function PadFrame({ subtitle, parent, children }: PadFrameProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          style={styles.icon}
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.darkGray} />
-        </Pressable>
+    <View style={styles.screen}>
+      <ScreenHeader parent={parent} topInset={insets.top}>
         <View style={styles.titles}>
           <Text accessibilityRole="header" style={styles.title}>
             Order pad
@@ -83,8 +74,8 @@ function PadFrame({ subtitle, onBack, children }: PadFrameProps) {
             </Text>
           ) : null}
         </View>
-        <View style={styles.icon} />
-      </View>
+        <View style={styles.endSpace} />
+      </ScreenHeader>
       {children}
     </View>
   );
@@ -97,9 +88,9 @@ function draftOf(texts: Readonly<Record<string, string>>): PadDraft {
   return draft;
 }
 
-type OrderPadProps = { product: Product; onBack: () => void };
+type OrderPadProps = { product: Product; parent: Href };
 
-function OrderPad({ product, onBack }: OrderPadProps) {
+function OrderPad({ product, parent }: OrderPadProps) {
   const insets = useSafeAreaInsets();
   const { data: cart } = useCartQuery();
   const grid = useMemo(() => orderPadGrid(product, cart), [product, cart]);
@@ -171,7 +162,7 @@ function OrderPad({ product, onBack }: OrderPadProps) {
     .join(' · ');
 
   return (
-    <PadFrame subtitle={subtitle} onBack={onBack}>
+    <PadFrame subtitle={subtitle} parent={parent}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + SPACING.xl }]}
@@ -210,17 +201,9 @@ function OrderPad({ product, onBack }: OrderPadProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.offWhite },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: SPACING.sm,
-    paddingVertical: SPACING.xs,
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.lightGray,
-  },
-  icon: { width: ICON_TARGET, height: ICON_TARGET, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, alignItems: 'center' },
+  // As wide as the back arrow, so the title keeps to the middle.
+  endSpace: { width: ICON_TARGET },
   title: { fontSize: FONT_SIZE.title, fontWeight: 'bold', color: colors.darkGray },
   subtitle: { fontSize: FONT_SIZE.small, color: textColors.secondary },
   content: { padding: PAD_MARGIN, gap: SPACING.sm },

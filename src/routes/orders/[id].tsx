@@ -4,6 +4,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { formatOrderStatus, orderDate, orderDisplayNumber } from '@/cart/order';
 import { OrderAgainButton } from '@/components/orders/order-again-button';
 import { OrderLineRow } from '@/components/orders/order-line-row';
+import { OrderTimeline } from '@/components/orders/order-timeline';
+import { ProFormaButton } from '@/components/orders/pro-forma-button';
 import { SendOrderOnWhatsApp } from '@/components/orders/send-order-on-whatsapp';
 import { SignedInOnly } from '@/components/shell/signed-in-only';
 import { useOrder } from '@/services/orders';
@@ -41,6 +43,7 @@ function OrderDetailScreenContent() {
       <Text style={styles.muted}>
         {orderDate(order)} · {formatOrderStatus(order.status)}
       </Text>
+      <OrderTimeline order={order} />
       <View style={styles.lines}>
         {(order.items ?? []).map((line, index) => (
           <OrderLineRow key={index} line={line} />
@@ -52,6 +55,17 @@ function OrderDetailScreenContent() {
           {keepAmountTogether(formatCurrencyINR(order.totalPrice ?? 0))}
         </Text>
       </View>
+      {order.notes?.trim() ? (
+        <View style={styles.notes}>
+          <Text accessibilityRole="header" aria-level={3} style={styles.notesTitle}>
+            Notes
+          </Text>
+          <Text selectable style={styles.notesText}>
+            {order.notes.trim()}
+          </Text>
+        </View>
+      ) : null}
+      <ProFormaButton order={order} />
       <OrderAgainButton order={order} />
       <SendOrderOnWhatsApp order={order} />
     </ScrollView>
@@ -81,6 +95,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
+  notes: {
+    marginTop: SPACING.sm,
+    padding: SPACING.md,
+    backgroundColor: colors.white,
+    borderRadius: RADIUS.md,
+    gap: SPACING.xs,
+  },
+  notesTitle: { fontSize: FONT_SIZE.button, fontWeight: 'bold', color: colors.darkGray },
+  notesText: { fontSize: FONT_SIZE.body, color: colors.darkGray },
   totalLabel: { fontSize: FONT_SIZE.button, color: colors.darkGray },
   total: { fontSize: FONT_SIZE.title + 2, fontWeight: 'bold', color: colors.darkGray },
 });
