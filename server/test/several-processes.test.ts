@@ -2,6 +2,7 @@
 // is a Fastify instance of its own in this test's process, with its own connection pool, store,
 // sign-in limits and picture folder, so that they share nothing but the database. Whichever of
 // them a request reaches, the answer is the one a single process would give.
+import { randomUUID } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 
 import { postgresSchema, postgresUrl, type TestDatabase } from './databases';
@@ -209,6 +210,39 @@ describeOnPostgres('sessions over three processes', () => {
         expect(history[0]).toMatchObject({ totalItems: 6 });
         expect((await server.request('GET', '/cart', { token })).body.data.items).toEqual([]);
       }
+    }
+  });
+});
+
+describeOnPostgres('order keys over three processes', () => {
+  it('makes one order of ten simultaneous posts of one idempotency key spread over the three', async () => {
+    const token = await at(0).signIn(FIRST);
+    const { products } = (await at(2).request('GET', '/products?limit=100', { token })).body;
+    const product = products.find((p: any) => p.colors && p.itemSet && orderableOne(p));
+    const before = await at(1).request('GET', '/order/history', { token });
+    const placed = before.status === 200 ? before.body.data.length : 0;
+    await at(1).request('POST', '/cart/add-to-cart', {
+      token,
+      json: {
+        productId: product._id,
+        quantity: 2,
+        color: Object.keys(product.colors)[0],
+        itemSet: [product.itemSet[0]],
+      },
+    });
+    const idempotencyKey = randomUUID();
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        at(i).request('POST', '/order', { token, json: { idempotencyKey } }),
+      ),
+    );
+    expect(replies.map((reply) => reply.status)).toEqual(Array(10).fill(201));
+    const ids = new Set(replies.map((reply) => reply.body.data._id));
+    expect(ids.size).toBe(1);
+    for (const server of servers) {
+      const history = (await server.request('GET', '/order/history', { token })).body.data;
+      expect(history).toHaveLength(placed + 1);
+      expect(history[0]._id).toBe([...ids][0]);
     }
   });
 });
