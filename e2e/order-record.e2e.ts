@@ -1,6 +1,7 @@
-// After "Place order": the notes and the press's key go with the order, the order's road shows
-// on its detail, and its pro-forma invoice downloads. The local service ignores the additions
-// for now, so the answers a service that records them would give are made here from its own.
+// After "Place order": the notes and the press's key go with the order, the administrator reads
+// the notes and moves the order on, the order's road shows on its detail, and its pro-forma
+// invoice downloads. All against the local service as it answers; only the last test changes
+// its answers, to be a service that knows none of these additions.
 import { readFile } from 'node:fs/promises';
 
 import type { Page, Route } from '@playwright/test';
@@ -19,14 +20,15 @@ import {
   keepOffline,
   singleOption,
 } from './service';
-import { resetService } from './sign-in';
+import { API_URL, resetService } from './sign-in';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const pdfjs = require('pdfjs-dist/legacy/build/pdf.js') as typeof PdfJs;
 
+const ADMIN_PASSWORD = process.env.E2E_ADMIN_PASSWORD ?? 'tavrel-admin-e2e';
+const ADMIN_URL = `${API_URL.replace(/\/api\/v1$/, '')}/pending-orders`;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const NOTES = 'Back gate & <b>call</b> before 10';
-const PROCESSING_AT = '2026-03-05T18:45:00.000Z';
 
 async function pdfText(bytes: Uint8Array): Promise<string> {
   const doc = await pdfjs.getDocument({
@@ -44,23 +46,47 @@ async function pdfText(bytes: Uint8Array): Promise<string> {
   return parts.join(' ').replace(/\s+/g, ' ');
 }
 
-type Answer = { data: Record<string, unknown> & { _id: string; createdAt: string } };
-
-/** Answers the route with the service's own answer, changed as `change` says. */
-async function fulfilWith(route: Route, change: (data: Answer['data']) => Record<string, unknown>) {
-  const response = await route.fetch();
-  const body = (await response.json()) as Answer;
-  await route.fulfill({ response, json: { ...body, data: change(body.data) } });
+/**
+ * The moment as a retailer in India reads it ("06 Mar 2026, 12:15 am"), worked out by the
+ * platform's own time zone data rather than by the app's formatter.
+ */
+function indiaTime(at: string): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: 'Asia/Kolkata',
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+      hour: 'numeric',
+      minute: '2-digit',
+      hour12: true,
+    })
+      .formatToParts(new Date(at))
+      .map((part) => [part.type, part.value]),
+  );
+  return `${parts.day} ${parts.month} ${parts.year}, ${parts.hour}:${parts.minute} ${parts.dayPeriod.toLowerCase()}`;
 }
 
 const heading = (page: Page, id: string) =>
   page.getByRole('heading', { name: `Order #${id.slice(-6).toUpperCase()}` });
 
-test('the notes and the key go with the order, its road shows, and its pro-forma downloads', async ({
+type ServiceOrder = {
+  _id: string;
+  status: string;
+  notes?: string;
+  statusHistory?: { status: string; at: string }[];
+  totalPrice: number;
+  totalItems: number;
+  items: { quantity: number; price: number }[];
+};
+
+test('the notes and the key go with the order, the administrator moves it, its road shows, and its pro-forma downloads', async ({
   page,
+  context,
   request,
   allowConsoleError,
 }) => {
+  // The press reads the order history first; the service answers 404 while it is empty.
   allowConsoleError(failedLoad(404));
   await resetService(request);
   const token = await apiToken(request, '9000000001');
@@ -69,35 +95,13 @@ test('the notes and the key go with the order, its road shows, and its pro-forma
   await keepOffline(page, { windowOpens: true });
   await page.addInitScript((value) => window.localStorage.setItem('authToken', value), token);
 
+  // What the app sends, read off the wire: the service answers for itself.
   const bodies: unknown[] = [];
-  await page.route(
-    (url) => url.pathname === `${API_PATH}/order`,
-    async (route) => {
-      if (route.request().method() !== 'POST') return route.continue();
-      const sent = route.request().postDataJSON() as { notes?: string };
-      bodies.push(sent);
-      await fulfilWith(route, (data) => ({
-        ...data,
-        notes: sent.notes,
-        statusHistory: [{ status: 'pending', at: data.createdAt }],
-      }));
-    },
-  );
-  // The order read again later: the wholesaler has moved it on.
-  await page.route(
-    (url) => url.pathname.startsWith(`${API_PATH}/order/`) && !url.pathname.endsWith('/history'),
-    (route) =>
-      fulfilWith(route, (data) => ({
-        ...data,
-        status: 'processing',
-        notes: NOTES,
-        statusHistory: [
-          { status: 'pending', at: data.createdAt },
-          { status: 'processing', at: PROCESSING_AT },
-          { status: 'odd' },
-        ],
-      })),
-  );
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === `${API_PATH}/order`) {
+      bodies.push(r.postDataJSON());
+    }
+  });
 
   await page.goto('/cart');
   await page.getByLabel('Add notes').fill(`  ${NOTES} `);
@@ -107,6 +111,7 @@ test('the notes and the key go with the order, its road shows, and its pro-forma
 
   await expect(page).toHaveURL(/\/orders\/[^/]+$/);
   const id = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
+  const shortId = id.slice(-6).toUpperCase();
   await expect(heading(page, id)).toBeVisible();
   expect(bodies).toEqual([{ notes: NOTES, idempotencyKey: expect.stringMatching(UUID) }]);
   // Straight from the order's answer: placed, processing next.
@@ -116,11 +121,53 @@ test('the notes and the key go with the order, its road shows, and its pro-forma
   const notesShown = page.getByText(NOTES, { exact: true }).and(page.locator(':not(textarea)'));
   await expect(notesShown).toBeVisible();
 
-  // Opened by its address: the order as read now, moved on.
+  // The administrator, in a second tab, reads the notes as typed (the markup shown as text)
+  // and moves the order on twice.
+  const admin = await context.newPage();
+  await admin.goto(`${ADMIN_URL}?orderId=${encodeURIComponent(id)}`);
+  await admin.getByLabel('Password').fill(ADMIN_PASSWORD);
+  await admin.getByRole('button', { name: 'Sign in' }).click();
+  await expect(admin.getByRole('heading', { name: `Order #${shortId}` })).toBeVisible();
+  await expect(admin.locator('#order-notes')).toHaveText(NOTES);
+  await expect(admin.locator('#order-notes b')).toHaveCount(0);
+  await admin.getByRole('button', { name: 'Mark as Processing' }).click();
+  await expect(admin.locator('#order-status')).toHaveText('Processing');
+  await admin.getByRole('button', { name: 'Mark as Shipped' }).click();
+  await expect(admin.locator('#order-status')).toHaveText('Shipped');
+  await expect(admin.locator('#status-history .status')).toHaveText([
+    'Pending',
+    'Processing',
+    'Shipped',
+  ]);
+
+  const { body: stored } = await apiGet<{ data: ServiceOrder }>(
+    request,
+    token,
+    `/order/${encodeURIComponent(id)}`,
+  );
+  const order = stored.data;
+  expect(order.notes).toBe(NOTES);
+  expect(order.statusHistory?.map((move) => move.status)).toEqual([
+    'pending',
+    'processing',
+    'shipped',
+  ]);
+  const [placedAt, processingAt, shippedAt] = order.statusHistory!.map((move) => move.at);
+
+  // Read again by its address: the moves with their India-time moments, delivery next.
   await page.reload();
   await expect(heading(page, id)).toBeVisible();
-  await expect(page.getByLabel('Processing, 06 Mar 2026, 12:15 am')).toBeVisible();
-  await expect(page.getByLabel('Shipped, not yet')).toBeVisible();
+  await expect(page.getByText(/· Shipped$/)).toBeVisible();
+  const timeline = page.getByRole('list').filter({ has: page.getByLabel(/^Placed, /) });
+  await expect(timeline.getByRole('listitem')).toHaveCount(4);
+  for (const label of [
+    `Placed, ${indiaTime(placedAt)}`,
+    `Processing, ${indiaTime(processingAt)}`,
+    `Shipped, ${indiaTime(shippedAt)}`,
+    'Delivered, not yet',
+  ]) {
+    await expect(timeline.getByLabel(label, { exact: true })).toBeVisible();
+  }
   await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
   await expect(page.getByText(NOTES, { exact: true })).toBeVisible();
   await expectNoSeriousViolations(page);
@@ -139,25 +186,66 @@ test('the notes and the key go with the order, its road shows, and its pro-forma
     page.getByRole('button', { name: 'Pro-forma invoice' }).click(),
   ]);
   expect(scripts.filter(pdfChunk)).toHaveLength(1);
-  expect(download.suggestedFilename()).toBe(`Tavrel-${id.slice(-6).toUpperCase()}.pdf`);
+  expect(download.suggestedFilename()).toBe(`Tavrel-${shortId}.pdf`);
   const text = await pdfText(new Uint8Array(await readFile((await download.path())!)));
 
-  const { body: order } = await apiGet<{
-    data: { totalPrice: number; totalItems: number; items: { quantity: number; price: number }[] };
-  }>(request, token, `/order/${encodeURIComponent(id)}`);
   const rupees = (amount: number) => formatCurrencyINR(amount).replace('₹ ', 'Rs. ');
-  const [line] = order.data.items;
+  const [line] = order.items;
   const pairs = line.quantity * expandProductOptions(product)[0].lengths;
   for (const expected of [
     'Tavrel Footwear',
     'Pro-forma invoice',
-    `Order #${id.slice(-6).toUpperCase()}`,
+    `Order #${shortId}`,
     `${product.brand} ${product.article}`,
     `${line.quantity} ${pairs} ${rupees(line.price / pairs)} ${rupees(line.price)}`,
-    `Total (Excl. GST) ${order.data.totalItems} ${pairs} ${rupees(order.data.totalPrice)}`,
+    `Total (Excl. GST) ${order.totalItems} ${pairs} ${rupees(order.totalPrice)}`,
     'GST as applicable',
     `Notes ${NOTES}`,
   ]) {
     expect(text).toContain(expected);
   }
+});
+
+/** Answers the route with the service's own answer, without the members named. */
+async function answerWithout(route: Route, members: string[]) {
+  const response = await route.fetch();
+  const body = (await response.json()) as { data?: unknown };
+  const strip = (order: unknown) =>
+    order && typeof order === 'object'
+      ? Object.fromEntries(Object.entries(order).filter(([key]) => !members.includes(key)))
+      : order;
+  const data = Array.isArray(body.data) ? body.data.map(strip) : strip(body.data);
+  await route.fulfill({ response, json: { ...body, data } });
+}
+
+test('against a service that keeps no notes and no moves, the order detail is as before', async ({
+  page,
+  request,
+}) => {
+  await resetService(request);
+  const token = await apiToken(request, '9000000001');
+  const product = await femaleProduct(request, token, singleOption);
+  await addCartons(request, token, product, 10);
+  const placed = await request.post(`${API_URL}/order`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { notes: NOTES },
+  });
+  expect(placed.status()).toBe(201);
+  const { _id: id } = ((await placed.json()) as { data: ServiceOrder }).data;
+
+  await keepOffline(page);
+  await page.route(
+    (url) => url.pathname.startsWith(`${API_PATH}/order`),
+    (route) => answerWithout(route, ['notes', 'statusHistory']),
+  );
+  await page.addInitScript((value) => window.localStorage.setItem('authToken', value), token);
+  await page.goto(`/orders/${encodeURIComponent(id)}`);
+
+  await expect(heading(page, id)).toBeVisible();
+  await expect(page.getByText(/· Pending$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pro-forma invoice' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Order status' })).toHaveCount(0);
+  await expect(page.getByLabel(/^Placed\b/)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Notes' })).toHaveCount(0);
+  await expect(page.getByText(NOTES)).toHaveCount(0);
 });

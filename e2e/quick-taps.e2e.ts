@@ -191,6 +191,9 @@ test.describe('a "+" the service does not get', () => {
     await page.goto('/cart');
     const body = page.locator('body');
     await expect(page.getByText('Total quantity: 4')).toBeVisible();
+    // The signed-in app registers its service worker once the page is idle; going offline while
+    // the browser still fetches the worker's script makes the browser itself log an error.
+    await page.evaluate(() => navigator.serviceWorker.ready);
 
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Increase quantity' }).click();
