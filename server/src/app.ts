@@ -25,6 +25,7 @@ import { mediaRoutes } from './routes/media';
 import { orderRoutes } from './routes/orders';
 import { userRoutes } from './routes/users';
 import { buildCatalogue } from './seed';
+import { databaseLimitStore } from './state/sign-in-counters';
 import { Store } from './store';
 
 export const DEFAULT_SEED = 'tavrel';
@@ -165,8 +166,14 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   app.addHook('onClose', () => store.close());
 
-  // Limits are checked by hand at sign-in only (see the auth routes).
-  await app.register(rateLimit, { global: false });
+  // Limits are checked by hand at sign-in only (see the auth routes). On PostgreSQL, where
+  // several processes may serve behind one balancer, they count in the database, so that a
+  // flood spread over the processes gets the tries of one; on SQLite, the database of one
+  // process, they count in this process's memory, sparing the file a synced write per attempt.
+  await app.register(rateLimit, {
+    global: false,
+    ...(store.dialect === 'postgres' ? { store: databaseLimitStore(store.signInCounters) } : {}),
+  });
 
   app.decorateRequest('account', null);
   app.decorate('store', store);

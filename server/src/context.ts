@@ -1,3 +1,4 @@
+import { normalizeIP } from '@fastify/rate-limit';
 import { type FastifyRequest } from 'fastify';
 
 import { type Account } from './accounts';
@@ -9,6 +10,14 @@ export type ServerContext = {
   /** Sign-in attempts per minute from one address, and failures for one identifier. */
   loginRateLimit: number;
 };
+
+/**
+ * The key of a sign-in limit counted per address: the client's address as the limits' plugin
+ * reads it (an IPv6 client by its /64), under the limit's name, since the limits may share one
+ * store (the database's counters) and each counts on its own.
+ */
+export const addressKey = (limit: string) => (request: FastifyRequest) =>
+  `${limit} ${normalizeIP(request.ip)}`;
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,5 +1,6 @@
 // `npm run server:reset`: empties the state of the database that the service would use with
-// the same environment (sign-ins, carts, orders), keeping the demo accounts.
+// the same environment (sign-ins, carts, orders, the sign-in limits' counters), keeping the demo
+// accounts.
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_SEED } from './app';
 import { buildCatalogue } from './seed';
 import { databaseFromEnv } from './settings';

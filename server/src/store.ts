@@ -1,6 +1,6 @@
 // Everything that changes while the service runs, kept in the database: accounts and their
-// sign-ins, carts, orders and the administrator's sign-ins, each in a repository of its own over
-// the one Kysely database. The catalogue is made from its seed at every start and stays in
+// sign-ins, carts, orders, the administrator's sign-ins and the sign-in limits' counters, each in
+// a repository of its own over the one Kysely database. The catalogue is made from its seed at every start and stays in
 // memory. The routes reach all of it as `app.store`.
 import { type Kysely } from 'kysely';
 
@@ -11,6 +11,7 @@ import { AccountRepository } from './state/accounts';
 import { AdminSessionRepository } from './state/admin-sessions';
 import { CartRepository } from './state/carts';
 import { OrderRepository } from './state/orders';
+import { SignInCounterRepository } from './state/sign-in-counters';
 import { type Clock } from './state/tokens';
 
 export type StoreOptions = DatabaseOptions & {
@@ -27,6 +28,8 @@ export class Store {
   readonly carts: CartRepository;
   readonly orders: OrderRepository;
   readonly adminSessions: AdminSessionRepository;
+  /** Used on PostgreSQL, where several processes may share the database (see app.ts). */
+  readonly signInCounters: SignInCounterRepository;
   private readonly db: Kysely<Database>;
 
   private constructor(
@@ -45,6 +48,7 @@ export class Store {
     this.carts = new CartRepository(this.db, clock, this.productsById);
     this.orders = new OrderRepository(this.db, clock, this.carts, this.productsById);
     this.adminSessions = new AdminSessionRepository(this.db, clock);
+    this.signInCounters = new SignInCounterRepository(this.db, clock);
   }
 
   /** Opens the database (migrating it) and makes sure that the demo accounts are there. */
@@ -72,7 +76,10 @@ export class Store {
     return this.db.destroy();
   }
 
-  /** Back to the state of a fresh start: nobody signed in, carts empty, no orders. */
+  /**
+   * Back to the state of a fresh start: nobody signed in, carts empty, no orders, and no
+   * sign-in attempts counted in the database.
+   */
   async reset(): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('order_keys').execute();
@@ -83,6 +90,7 @@ export class Store {
       await trx.deleteFrom('carts').execute();
       await trx.deleteFrom('sessions').execute();
       await trx.deleteFrom('admin_sessions').execute();
+      await trx.deleteFrom('sign_in_counters').execute();
     });
   }
 }

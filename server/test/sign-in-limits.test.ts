@@ -1,7 +1,9 @@
 // The two sign-in limits, each shown on its own: every attempt from one address counts, and
-// failed ones for one identifier (in the form accounts are matched by) from any address.
+// failed ones for one identifier (in the form accounts are matched by) from any address. They
+// count in the process on SQLite and in the database on PostgreSQL, with the same answers.
 import { DEFAULT_LOGIN_RATE_LIMIT, DEFAULT_TOKEN_LIFETIME_MS } from '../src/app';
 import { limitsFromEnv } from '../src/settings';
+import { DATABASES, type TestDatabase } from './databases';
 import { DEMO_PASSWORD, FIRST, SECOND, startServer, type Harness } from './harness';
 import { requestFrom } from './raw-http';
 
@@ -11,12 +13,32 @@ function login(server: Harness, address: string, identifier: string, password: s
   return requestFrom(server, address, 'POST', '/auth/login', { identifier, password });
 }
 
-describe('sign-in limits, told apart', () => {
+const COUNTED = [
+  ...DATABASES.filter((d) => d.name === 'SQLite in memory').map((d) => ({
+    name: 'in memory, on SQLite',
+    create: d.create,
+  })),
+  ...DATABASES.filter((d) => d.name === 'PostgreSQL').map((d) => ({
+    name: 'in the database, on PostgreSQL',
+    create: d.create,
+  })),
+];
+
+describe.each(COUNTED)('sign-in limits counted $name, told apart', ({ create }) => {
   let server: Harness;
+  let db: TestDatabase;
   beforeEach(async () => {
-    server = await startServer({ loginRateLimit: LIMIT });
+    db = await create();
+    server = await startServer({
+      loginRateLimit: LIMIT,
+      database: db.database,
+      databaseUrl: db.databaseUrl,
+    });
   });
-  afterEach(() => server.close());
+  afterEach(async () => {
+    await server.close();
+    await db.drop();
+  });
 
   it('counts every attempt from one address, whatever the identifier, successes too', async () => {
     const statuses: number[] = [];

@@ -1,6 +1,6 @@
 // The store's promises, on every database the service runs on.
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, sql, SqliteDialect } from 'kysely';
 import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 
@@ -260,12 +260,19 @@ describe.each(DATABASES.filter((d) => d.name !== 'SQLite in memory'))(
           })
         : new Kysely<any>({ dialect: new SqliteDialect({ database: new SQLite(db.database!) }) });
       try {
+        // Kysely looks for its tables in every schema of the server unless told which: other
+        // test files' schemas beside this one would pass for this one's.
+        const schema = db.databaseUrl
+          ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(old)).rows[0]
+              .schema
+          : undefined;
         const migrator = new Migrator({
           db: old,
           provider: {
             getMigrations: async () => migrations(db.databaseUrl ? 'postgres' : 'sqlite'),
           },
           migrationTableName: 'kysely_migration',
+          migrationTableSchema: schema,
         });
         expect((await migrator.migrateTo('0001_initial')).error).toBeUndefined();
         await old

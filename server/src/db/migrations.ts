@@ -190,5 +190,22 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
         }
       },
     },
+    // The sign-in limits' counters, shared by every process on the database: one row per limit
+    // and key (an address or an identifier) with the attempts of its current window.
+    '0004_sign_in_counters': {
+      async up(db: Kysely<any>) {
+        await db.schema
+          .createTable('sign_in_counters')
+          .addColumn('key', 'text', (c) => c.primaryKey())
+          .addColumn('attempts', 'integer', (c) => c.notNull())
+          .addColumn('window_ends_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('sign_in_counters_window_ends_at')
+          .on('sign_in_counters')
+          .column('window_ends_at')
+          .execute();
+      },
+    },
   };
 }

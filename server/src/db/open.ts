@@ -128,6 +128,9 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
     const all = migrations(opened.dialect);
     const schema = await currentSchema(opened);
     await refuseNewerSchema(opened, Object.keys(all).sort(), schema);
+    // Kysely's migrator holds a PostgreSQL advisory lock while it migrates: of several
+    // processes started at once on one database, one runs the migrations and the others wait
+    // for the lock and then find nothing to do (see the cluster's test).
     const migrator = new Migrator({
       db: opened.db,
       provider: { getMigrations: async () => all },

@@ -91,6 +91,14 @@ export type OrderLineTable = {
   price_paise: number;
 };
 
+/** A sign-in limit's count for one key (limit and address or identifier) in its window. */
+export type SignInCounterTable = {
+  key: string;
+  attempts: number;
+  /** The window opens at its first attempt and ends this long after. */
+  window_ends_at: number;
+};
+
 export type Database = {
   accounts: AccountTable;
   sessions: SessionTable;
@@ -101,6 +109,7 @@ export type Database = {
   order_lines: OrderLineTable;
   order_keys: OrderKeyTable;
   order_status_moves: OrderStatusMoveTable;
+  sign_in_counters: SignInCounterTable;
 };
 
 export type AccountRow = Selectable<AccountTable>;

@@ -21,7 +21,7 @@ import {
   reloadPage,
   signInPage,
 } from '../admin/pages';
-import { type ServerContext } from '../context';
+import { addressKey, type ServerContext } from '../context';
 import { loadNative } from '../native';
 import { verifyPassword, type PasswordHash } from '../passwords';
 
@@ -80,7 +80,11 @@ export async function adminRoutes(
     },
   );
 
-  const perAddress = app.createRateLimit({ max: loginRateLimit, timeWindow: LOGIN_WINDOW_MS });
+  const perAddress = app.createRateLimit({
+    max: loginRateLimit,
+    timeWindow: LOGIN_WINDOW_MS,
+    keyGenerator: addressKey('administration sign-in address'),
+  });
 
   const send = (reply: FastifyReply, status: number, html: string) =>
     reply.code(status).headers(PAGE_HEADERS).send(html);

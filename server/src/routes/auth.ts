@@ -1,7 +1,7 @@
 import { type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { type ServerContext } from '../context';
+import { addressKey, type ServerContext } from '../context';
 import { HttpError } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 import { Body, Type } from '../schemas';
@@ -25,7 +25,7 @@ function tooManyAttempts(ttlInSeconds: number): HttpError {
 /** The identifier as accounts are matched by it, so that spellings of one share a limit. */
 function identifierKey(request: FastifyRequest): string {
   const { identifier } = (request.body ?? {}) as { identifier?: unknown };
-  return typeof identifier === 'string' ? identifier.trim().toLowerCase() : '';
+  return `sign-in identifier ${typeof identifier === 'string' ? identifier.trim().toLowerCase() : ''}`;
 }
 
 export async function authRoutes(plain: FastifyInstance, { loginRateLimit }: ServerContext) {
@@ -38,7 +38,11 @@ export async function authRoutes(plain: FastifyInstance, { loginRateLimit }: Ser
   // Password hashing is what makes sign-in costly, so both limits are checked before it: every
   // attempt from one address counts, and failed ones for one identifier (spread over many
   // addresses, a guess at one retailer's password is still slowed down).
-  const perAddress = app.createRateLimit({ max: loginRateLimit, timeWindow: LOGIN_WINDOW_MS });
+  const perAddress = app.createRateLimit({
+    max: loginRateLimit,
+    timeWindow: LOGIN_WINDOW_MS,
+    keyGenerator: addressKey('sign-in address'),
+  });
   const perIdentifier = app.createRateLimit({
     max: loginRateLimit,
     timeWindow: LOGIN_WINDOW_MS,
