@@ -55,8 +55,20 @@ const browser = await launchChromium();
 try {
   if (ONLY.has('startup')) {
     const targets = {
-      app: { url: `${appServer.url}/`, press: 'Sign in', answer: 'Enter phone or email' },
-      template: { url: `${templateServer.url}/`, press: 'Explore', answer: 'File-based routing' },
+      // The text is the first screen's own: the sign-in form's field label, the template's
+      // first line under its title.
+      app: {
+        url: `${appServer.url}/`,
+        text: 'Mobile / Email',
+        press: 'Sign in',
+        answer: 'Enter phone or email',
+      },
+      template: {
+        url: `${templateServer.url}/`,
+        text: 'get started',
+        press: 'Explore',
+        answer: 'File-based routing',
+      },
     };
     const sizes = {
       app: {
@@ -91,6 +103,12 @@ try {
           ms(r.app.fcp),
           ms(r.template.fcp),
           ratio(r.app.fcp, r.template.fcp),
+        ],
+        [
+          `${profile.label}: first screen's text shown`,
+          ms(r.app.text),
+          ms(r.template.text),
+          ratio(r.app.text, r.template.text),
         ],
         [
           `${profile.label}: first screen usable`,

@@ -1,5 +1,5 @@
 // Cold starts: each in a fresh browser context, until the first screen's main control answers a
-// press. A control counts as usable once React owns its element (so a statically rendered page
+// press, with the first frame that shows the screen's text. A control counts as usable once React owns its element (so a statically rendered page
 // must have been hydrated) and a real mouse press on it changes the screen as expected.
 import { median, openPage } from './browser.mjs';
 
@@ -17,11 +17,26 @@ function probe(label) {
   return null;
 }
 
+// Watches every frame from the page's start for `text` drawn on screen (innerText leaves out
+// what is hidden, and gives the text as styles case it), and keeps the time of the first frame
+// that shows it.
+function watchForText(text) {
+  const wanted = text.toLowerCase();
+  const look = (time) => {
+    if (document.body?.innerText.toLowerCase().includes(wanted)) {
+      window.__benchTextShown = time;
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
 function answered(text) {
   return document.body?.innerText.includes(text) ? performance.now() : false;
 }
 
-/** One cold start of `target` ({ url, press, answer }) under `profile`. */
+/** One cold start of `target` ({ url, text, press, answer }) under `profile`. */
 async function coldStart(browser, target, profile) {
   const { context, page, cdp } = await openPage(browser, profile);
   const urls = new Map();
@@ -33,6 +48,7 @@ async function coldStart(browser, target, profile) {
     if (SCRIPT.test(url)) bytes.js += event.encodedDataLength;
     else if (FONT.test(url)) bytes.font += event.encodedDataLength;
   });
+  await page.addInitScript(watchForText, target.text);
   try {
     await page.goto(target.url, { waitUntil: 'commit', timeout: 60_000 });
     const deadline = Date.now() + 90_000;
@@ -54,7 +70,8 @@ async function coldStart(browser, target, profile) {
     const fcp = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     );
-    return { fcp, usable, js: seen.js, font: seen.font, all: seen.all };
+    const text = await page.evaluate(() => window.__benchTextShown ?? null);
+    return { fcp, text, usable, js: seen.js, font: seen.font, all: seen.all };
   } finally {
     await context.close();
   }
@@ -73,7 +90,10 @@ export async function measureStartup(browser, targets, profile, runs) {
   const result = {};
   for (const [name, list] of Object.entries(samples)) {
     result[name] = Object.fromEntries(
-      ['fcp', 'usable', 'js', 'font', 'all'].map((key) => [key, median(list.map((s) => s[key]))]),
+      ['fcp', 'text', 'usable', 'js', 'font', 'all'].map((key) => [
+        key,
+        median(list.map((s) => s[key])),
+      ]),
     );
   }
   return result;

@@ -240,7 +240,8 @@ test.describe('keyboard', () => {
     page,
   }) => {
     await page.goto('/login');
-    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    // The page's form shows before the app has taken it over; enabled, it answers.
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
     const seen = [];
     for (let step = 0; step < 4; step += 1) {
       await page.keyboard.press('Tab');
@@ -265,7 +266,7 @@ test.describe('keyboard', () => {
     page,
   }) => {
     await page.goto('/login');
-    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
 
     // The link to the password help and back, with Enter.
     for (let step = 0; step < 4; step += 1) await page.keyboard.press('Tab');
@@ -322,6 +323,7 @@ test.describe('keyboard', () => {
     request,
   }) => {
     await page.goto('/login');
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
     await tabTo(page, 'Mobile / Email');
     await page.keyboard.type('9000000001');
     await page.keyboard.press('Tab');

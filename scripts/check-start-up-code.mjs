@@ -1,5 +1,5 @@
 // Checks a web build (dist/ or the folder given) for code that the sign-in path must not carry:
-// the scripts that index.html loads at start may hold none of the bottom sheet, Reanimated, the
+// the scripts that its pages (index.html and the sign-in pages) load at start may hold none of the bottom sheet, Reanimated, the
 // gesture handler, FlashList, expo-camera or pdf-lib; those come with the signed-in chunk (pdf-lib
 // later still, with the first pro-forma invoice). Reads the packages from each start-up
 // script's source map, so the build needs `--source-maps`.
@@ -24,7 +24,7 @@ export const KEPT_OFF_START_UP = [
 /** Packages that no script of the web build may hold, loaded at start or later. */
 export const KEPT_OFF_WEB = ['@shopify/flash-list'];
 
-/** The script addresses that index.html loads at start, in order. */
+/** The script addresses that a page loads at start, in order. */
 export function startUpScripts(html) {
   return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
 }
@@ -61,9 +61,15 @@ export function findWebOffenders(distDir) {
 
 /** What the start-up scripts of a build hold that they must not: [{ script, packages }]. */
 export function findStartUpOffenders(distDir) {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const scripts = startUpScripts(html);
-  if (scripts.length === 0) throw new Error(`${distDir}/index.html loads no script`);
+  // Every page of the build: index.html, and the sign-in pages rendered at build time.
+  const pages = readdirSync(distDir).filter((name) => name.endsWith('.html'));
+  if (!pages.includes('index.html')) throw new Error(`${distDir} has no index.html`);
+  const scripts = new Set();
+  for (const page of pages) {
+    const found = startUpScripts(readFileSync(join(distDir, page), 'utf8'));
+    if (found.length === 0) throw new Error(`${distDir}/${page} loads no script`);
+    found.forEach((script) => scripts.add(script));
+  }
   const offenders = [];
   for (const script of scripts) {
     const mapPath = join(distDir, `${script.replace(/^\//, '')}.map`);

@@ -5,8 +5,8 @@
 // - Files whose names carry a content hash (the bundles under /_expo/static/, the fonts and
 //   pictures under /assets/) are cached for a year as immutable; everything else, index.html
 //   first, with `no-cache`, so a new build is picked up on the next visit.
-// - A path without a file (/login, /product/<id>) gets index.html: the app routes itself.
-//   A statically rendered build's "<path>.html" is served for "<path>" when it exists.
+// - A path without a file (/product/<id>) gets index.html: the app routes itself. The pages
+//   rendered at build time, "<path>.html", are served for "<path>" (/login, /forgot-password).
 // - So does a GET whose path cannot be decoded (a garbled shared link): the app's not-found
 //   screen shows rather than a 400 in JSON.
 //

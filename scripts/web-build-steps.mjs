@@ -1,21 +1,25 @@
-// What every web build of the app gets after `expo export -p web`, in this order: preload hints
-// for the start-up fonts in index.html, the service worker's list of the files it keeps (which
+// What every web build of the app gets after `expo export -p web`, in this order: only the
+// sign-in pages kept of those rendered at build time, with index.html the sign-in page, preload
+// hints for the start-up fonts in each, the service worker's list of the files it keeps (which
 // reads the finished index.html), then the brotli and gzip copies of every file.
 // Usage: node scripts/web-build-steps.mjs [folder]   (default dist)
 import { precompressBuild } from './web-precompress.mjs';
 import { addPreloadHints } from './web-preload.mjs';
+import { keepStaticPages } from './web-static-pages.mjs';
 import { writeServiceWorker } from './web-service-worker.mjs';
 
 export async function finishWebBuild(folder) {
+  const pages = keepStaticPages(folder);
   const fonts = addPreloadHints(folder);
   const worker = writeServiceWorker(folder);
   const compressed = await precompressBuild(folder);
-  return { fonts, worker, compressed };
+  return { pages, fonts, worker, compressed };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const folder = process.argv[2] ?? 'dist';
-  const { fonts, worker, compressed } = await finishWebBuild(folder);
+  const { pages, fonts, worker, compressed } = await finishWebBuild(folder);
+  console.log(`Pages kept: ${pages.join(', ')}`);
   console.log(`Preload hints for ${fonts.join(', ')}`);
   console.log(
     `Service worker ${worker.version}: ${worker.files.length} files kept for a start with no network`,

@@ -1,4 +1,4 @@
-// Adds preload hints to a web build's index.html for the two fonts that start-up waits for, so
+// Adds preload hints to a web build's pages for the two fonts that start-up waits for, so
 // the browser fetches them beside the JavaScript instead of after it has run.
 // Usage: node scripts/web-preload.mjs [folder]   (default dist; run after `expo export -p web`)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -17,16 +17,20 @@ export function addPreloadHints(folder) {
       `Expected the two start-up fonts in ${root}, found: ${fonts.join(', ') || 'none'}`,
     );
   }
-  const indexFile = join(root, 'index.html');
-  const html = readFileSync(indexFile, 'utf8').replace(
-    /<link rel="preload"[^>]* as="font"[^>]*>/g,
-    '',
-  );
   // Fonts are always fetched in CORS mode, so the hint must say so to be used.
   const links = fonts.map(
     (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
   );
-  writeFileSync(indexFile, html.replace('</head>', `${links.join('')}</head>`));
+  // Every page at the build's root (the sign-in pages rendered at build time): Expo's own hints
+  // for the fonts give way to these.
+  for (const page of readdirSync(root).filter((name) => name.endsWith('.html'))) {
+    const file = join(root, page);
+    const html = readFileSync(file, 'utf8').replace(
+      /<link rel="preload"[^>]* as="font"[^>]*>/g,
+      '',
+    );
+    writeFileSync(file, html.replace('</head>', `${links.join('')}</head>`));
+  }
   return fonts;
 }
 

@@ -7,6 +7,7 @@
 import '@expo/metro-runtime';
 
 import { runInSlices } from '@/platform/run-in-slices';
+import { chooseHowToDraw } from '@/platform/static-start';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each step runs its modules when reached */
 
@@ -38,6 +39,7 @@ const steps: (() => unknown)[] = [
   () => {
     const { App } = require('expo-router/build/qualified-entry');
     const { renderRootComponent } = require('expo-router/build/renderRootComponent');
+    chooseHowToDraw();
     renderRootComponent(App);
   },
 ];

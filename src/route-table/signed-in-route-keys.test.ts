@@ -5,12 +5,15 @@ import { SIGNED_IN_ROUTE_KEYS } from './signed-in-route-keys';
 
 const ROUTES = join(__dirname, '..', 'routes');
 
+// The page's HTML (`+html`) sits among the routes but is none.
 function routeFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory()
-      ? routeFiles(join(dir, entry.name))
-      : [`./${relative(ROUTES, join(dir, entry.name)).split('\\').join('/')}`],
-  );
+  return readdirSync(dir, { withFileTypes: true })
+    .flatMap((entry) =>
+      entry.isDirectory()
+        ? routeFiles(join(dir, entry.name))
+        : [`./${relative(ROUTES, join(dir, entry.name)).split('\\').join('/')}`],
+    )
+    .filter((key) => !/^\.\/\+html\.[tj]sx?$/.test(key));
 }
 
 // The start-up code's own routes, as web-route-context.tsx picks them.

@@ -35,11 +35,14 @@ export const wrapInHosts: SignedInChunk['wrapInHosts'] = (children: ReactNode) =
   return <AppHosts>{children}</AppHosts>;
 };
 
-/** Every route file but the root layout, the sign-in screens and the not-found screen. */
+/**
+ * Every route file but the root layout, the sign-in screens, the not-found screen and the
+ * page's HTML (`+html`, used only when the pages are rendered at build time).
+ */
 const signedInRoutes = require.context(
   '../routes',
   true,
-  /^\.\/(?!(?:_layout|\+not-found)\.[tj]sx?$|\(auth\)\/).+\.[tj]sx?$/,
+  /^\.\/(?!(?:_layout|\+not-found|\+html)\.[tj]sx?$|\(auth\)\/).+\.[tj]sx?$/,
 );
 
 export const routeModule: SignedInChunk['routeModule'] = (key) => signedInRoutes(key);

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import Toast, { type ToastAnimationConfig } from 'react-native-toast-message';
 
 import { AppProviders } from '@/components/shell/app-providers';
@@ -10,6 +10,7 @@ import { ContentColumn } from '@/components/shell/content-column';
 import { toastConfig } from '@/components/shell/toast-config';
 import { installKeyboardAccess } from '@/platform/keyboard-access';
 import { useDocumentTitle } from '@/platform/use-document-title';
+import { drawsFirstScreenAtOnce, endSignedInStart } from '@/platform/static-start';
 import { useReducedMotion } from '@/platform/use-reduced-motion';
 import { setCurrentSegments } from '@/session/current-route';
 import { useAuthStore } from '@/session/auth-store';
@@ -45,8 +46,10 @@ export default function RootLayout() {
 
   const ready = fontsLoaded && hydrated;
   // The first screen is drawn as a transition, which React draws in short slices: one long
-  // draw would hold the page's first taps and keys.
-  const [drawn, setDrawn] = useState(false);
+  // draw would hold the page's first taps and keys. A web page rendered at build time already
+  // shows it, signed out, and is taken over as it stands; the sign-in gate below still waits
+  // for the stored sign-in.
+  const [drawn, setDrawn] = useState(drawsFirstScreenAtOnce);
 
   useEffect(() => {
     if (ready) startTransition(() => setDrawn(true));
@@ -54,6 +57,11 @@ export default function RootLayout() {
 
   useEffect(() => {
     if (drawn) SplashScreen.hideAsync().catch(() => {});
+  }, [drawn]);
+
+  // Before the browser paints the first screen: the page's splash of a signed-in start goes.
+  useLayoutEffect(() => {
+    if (drawn) endSignedInStart();
   }, [drawn]);
 
   // The sign-in gate: signed out, only the (auth) screens are open; signed in, they are closed.
@@ -65,9 +73,13 @@ export default function RootLayout() {
     else if (token && inAuthGroup) router.replace('/(tabs)/shop');
   }, [hydrated, fontsLoaded, token, segments, router]);
 
-  // A font that cannot be loaded ends start-up in the route error view.
-  if (fontError) throw fontError;
-  if (!ready || !drawn) return null;
+  // A font that cannot be loaded ends start-up in the route error view, shown in the splash's
+  // place.
+  if (fontError) {
+    endSignedInStart();
+    throw fontError;
+  }
+  if (!drawn) return null;
 
   return (
     <AppProviders>

@@ -1,12 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGoBack } from '@/components/shell/use-go-back';
+import { useTakenOver } from '@/platform/use-taken-over';
 import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
 export default function ForgotPasswordScreen() {
   // Opened straight from a link there is no login screen below: open it in this one's place.
   const backToLogin = useGoBack('/(auth)/login');
+  // The page shows before its script has run; until then the link takes no press.
+  const live = useTakenOver();
 
   return (
     <View style={styles.screen}>
@@ -16,7 +19,12 @@ export default function ForgotPasswordScreen() {
       <Text style={styles.body}>
         OTP reset is not enabled on the API yet. Please contact support or use the web portal.
       </Text>
-      <Pressable accessibilityRole="link" onPress={backToLogin} style={styles.linkWrap}>
+      <Pressable
+        accessibilityRole="link"
+        disabled={!live}
+        onPress={backToLogin}
+        style={styles.linkWrap}
+      >
         <Text style={styles.link}>Back to login</Text>
       </Pressable>
     </View>

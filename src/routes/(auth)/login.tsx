@@ -13,6 +13,7 @@ import {
 
 import { SessionEndedLine } from '@/components/sign-in/session-ended-line';
 import { startSignedInChunk, usePrefetchSignedInChunk } from '@/components/shell/signed-in-chunk';
+import { useTakenOver } from '@/platform/use-taken-over';
 import { describeError, isApiError } from '@/services/api';
 import { useAuthStore } from '@/session/auth-store';
 import { Button } from '@/theme/button';
@@ -55,6 +56,8 @@ export default function LoginScreen() {
   const passwordRef = useRef<TextInput>(null);
   // The shop's code arrives while the retailer types, so "Sign in" does not wait for it.
   usePrefetchSignedInChunk();
+  // The page's form shows before its script has run; until then it takes no word or press.
+  const live = useTakenOver();
   const {
     control,
     handleSubmit,
@@ -126,6 +129,7 @@ export default function LoginScreen() {
                   returnKeyType="next"
                   submitBehavior="submit"
                   onSubmitEditing={() => passwordRef.current?.focus()}
+                  editable={live}
                   value={value}
                   onChangeText={onChange}
                   onBlur={onBlur}
@@ -157,6 +161,7 @@ export default function LoginScreen() {
                   textContentType="password"
                   returnKeyType="go"
                   onSubmitEditing={submitFromKeyboard}
+                  editable={live}
                   value={value}
                   onChangeText={onChange}
                   onBlur={onBlur}
@@ -169,10 +174,11 @@ export default function LoginScreen() {
             )}
           />
 
-          <Button title="Sign in" loading={isSubmitting} onPress={submit} />
+          <Button title="Sign in" disabled={!live} loading={isSubmitting} onPress={submit} />
 
           <Pressable
             accessibilityRole="link"
+            disabled={!live}
             onPress={() => router.push('/(auth)/forgot-password')}
             style={styles.linkWrap}
           >
