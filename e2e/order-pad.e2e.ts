@@ -78,7 +78,8 @@ test('a whole article through the pad at 390 × 844, by mouse', async ({ page, r
   await expectNoSeriousViolations(page);
 
   await page.getByRole('button', { name: 'Update cart' }).click();
-  await expect(page.getByText('Cart updated')).toBeVisible();
+  // The toast's own text: the screen reader's live region may hold the same words.
+  await expect(page.getByTestId('toastText1')).toHaveText('Cart updated');
   await expect(page.getByRole('button', { name: 'Update cart' })).toBeDisabled();
   expect(await cartOf(page, request, product)).toEqual(
     [`${first} ${b.size} × 10`, `${second} ${c.size} × 6`, `${second} ${a.size} × 12`].sort(),
@@ -169,7 +170,8 @@ test('a whole article through the pad at 1280 × 800, by keyboard alone', async 
   await page.keyboard.type('5');
   // Enter in a cell applies the pad.
   await page.keyboard.press('Enter');
-  await expect(page.getByText('Cart updated')).toBeVisible();
+  // The toast's own text: the screen reader's live region may hold the same words.
+  await expect(page.getByTestId('toastText1')).toHaveText('Cart updated');
   expect(await cartOf(page, request, product)).toEqual(
     [`${first} ${a.size} × 3`, `${second} ${a.size} × 5`].sort(),
   );
