@@ -273,25 +273,18 @@ export class OrderRepository {
 
   private async withLines(rows: readonly OrderRow[]): Promise<Order[]> {
     if (rows.length === 0) return [];
+    const ids = rows.map((row) => row.id);
     const lines = await this.db
       .selectFrom('order_lines')
       .selectAll()
-      .where(
-        'order_id',
-        'in',
-        rows.map((row) => row.id),
-      )
+      .where('order_id', 'in', ids)
       .orderBy('order_id')
       .orderBy('position')
       .execute();
     const moves = await this.db
       .selectFrom('order_status_moves')
       .selectAll()
-      .where(
-        'order_id',
-        'in',
-        rows.map((row) => row.id),
-      )
+      .where('order_id', 'in', ids)
       .orderBy('order_id')
       .orderBy('position')
       .execute();
