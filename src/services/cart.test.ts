@@ -256,7 +256,12 @@ describe('cart mutations', () => {
     expect(result.current.cart.data?.items?.[0].quantity).toBe(3);
 
     await act(async () => release());
-    await waitFor(() => expect(client.isMutating()).toBe(0));
+    // The hook hears of the write's end and of the read after it on the cache's next task:
+    // wait for what the hook shows, not for the cache, so no update lands after the test.
+    await waitFor(() => {
+      expect(result.current.step.isSuccess).toBe(true);
+      expect(result.current.cart.isFetching).toBe(false);
+    });
     expect(server.lines[0].quantity).toBe(3);
     expect(result.current.cart.data?.items?.[0].quantity).toBe(3);
   });
