@@ -156,3 +156,75 @@ test.describe('a deep link opened directly', () => {
     await expect(page.getByRole('heading', { name: 'Shop by gender' })).toBeVisible();
   });
 });
+
+test.describe('the sign-in form before the app has taken the page over', () => {
+  test('takes no word and no press, and takes both once the app has taken it over', async ({
+    page,
+  }) => {
+    // The app's script is held back until the test has tried the form the HTML shows.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/_expo\/static\/js\/web\/entry-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Not until the page's load: that waits for the held script.
+    await page.goto('/login', { waitUntil: 'commit' });
+
+    const identifier = page.getByLabel('Mobile / Email');
+    const signInButton = page.getByRole('button', { name: 'Sign in' });
+    await expect(identifier).toBeVisible();
+    await identifier.click();
+    await page.keyboard.type('9000000001');
+    // Nothing went into the field that the app would not know of when it takes over.
+    await expect(identifier).toHaveValue('');
+    await expect(signInButton).toBeDisabled();
+    await expect(page.getByRole('link', { name: 'Forgot password?' })).toBeDisabled();
+
+    release();
+    await expect(signInButton).toBeEnabled();
+    await signIn(page, '9000000001');
+    await expect(page.getByRole('tab', { name: 'Shop' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('the start-up fonts', () => {
+  /** The font preload hints in the page once its HTML has been read. */
+  async function recordFontHints(page: Page) {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        (window as unknown as { fontHints?: string[] }).fontHints = Array.from(
+          document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'),
+          (link) => new URL(link.href).pathname,
+        );
+      });
+    });
+    return () => page.evaluate(() => (window as unknown as { fontHints?: string[] }).fontHints);
+  }
+
+  test('are fetched at once for a start with a sign-in stored, not ahead of the sign-in form', async ({
+    page,
+  }) => {
+    // Chromium holds a page's first paint for a preloaded font, and the form uses neither font.
+    const hints = await recordFontHints(page);
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+    expect(await hints()).toEqual([]);
+
+    await signIn(page, '9000000001');
+    await expect(page.getByRole('tab', { name: 'Shop' })).toHaveAttribute('aria-selected', 'true');
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Shop by gender' })).toBeVisible();
+    const hinted = await hints();
+    expect(hinted).toHaveLength(2);
+    expect(hinted).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/\/DejaVuSansMono-Latin\.[0-9a-f]+\.ttf$/),
+        expect.stringMatching(/\/Ionicons-used\.[0-9a-f]+\.ttf$/),
+      ]),
+    );
+    for (const path of hinted!) expect((await page.request.get(path)).status(), path).toBe(200);
+  });
+});

@@ -1,6 +1,6 @@
 // Checks a web build (dist/ or the folder given) for code that the sign-in path must not carry:
 // the scripts that its pages (index.html and the sign-in pages) load at start may hold none of the bottom sheet, Reanimated, the
-// gesture handler, FlashList, expo-camera or pdf-lib; those come with the signed-in chunk (pdf-lib
+// gesture handler, FlashList, expo-camera, pdf-lib or valibot; those come with the signed-in chunk (pdf-lib
 // later still, with the first pro-forma invoice). Reads the packages from each start-up
 // script's source map, so the build needs `--source-maps`.
 // FlashList is on no script of the web build at all: the web draws its product grids itself
@@ -19,6 +19,9 @@ export const KEPT_OFF_START_UP = [
   'expo-camera',
   // The pro-forma's PDF library comes only with the first pro-forma asked for.
   'pdf-lib',
+  // The record schemas' library, which the web build carries whole (its exports each name
+  // themselves, so none is shaken out): the sign-in path reads its records without it.
+  'valibot',
 ];
 
 /** Packages that no script of the web build may hold, loaded at start or later. */

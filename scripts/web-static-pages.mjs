@@ -4,7 +4,8 @@
 // their HTML loads the signed-in chunk among its scripts. Those pages go: their addresses are
 // answered with index.html, which becomes the sign-in page. Each kept page names the address it
 // was rendered for (`data-rendered-path` on <html>), which the script in its head reads: signed
-// out, a page shown at another address takes its own (src/routes/+html.tsx).
+// out, a page shown at another address takes its own (src/routes/+html.tsx). Each keeps only
+// the style rules its own markup uses.
 // Usage: node scripts/web-static-pages.mjs [folder]   (default dist; run after `expo export -p web`)
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
@@ -31,6 +32,39 @@ function markRenderedPath(html, path) {
   return html.replace(EMPTY_TITLE, '').replace(/<html\b/i, `<html data-rendered-path="${path}"`);
 }
 
+const RNW_SHEET = /(<style id="react-native-stylesheet">)([\s\S]*?)(<\/style>)/;
+// One of React Native Web's atomic rules: one class, its declarations or a pseudo-class.
+const CLASS_RULE = /^\.([\w-]+)[{:]/;
+
+/**
+ * Leaves in React Native Web's style sheet, which the build writes into every page whole (the
+ * rules of every screen rendered), only the rules of the classes the page's markup uses: the
+ * browser parses and matches the rest before the first paint, and the page is the bigger for
+ * them. Group markers and every other kind of rule stay. When the app takes the page over,
+ * React Native Web reads the rules the sheet holds and adds any other rule when a screen first
+ * needs it, as it does for every screen drawn later.
+ */
+export function keepUsedStyleRules(html) {
+  const sheet = RNW_SHEET.exec(html);
+  if (!sheet) return html;
+  const markup = html.slice(sheet.index + sheet[0].length);
+  const used = new Set();
+  for (const match of markup.matchAll(/\bclass="([^"]*)"/g)) {
+    for (const name of match[1].split(/\s+/)) used.add(name);
+  }
+  const rules = sheet[2].split('\n').filter((rule) => {
+    const match = CLASS_RULE.exec(rule);
+    return !match || used.has(match[1]);
+  });
+  return (
+    html.slice(0, sheet.index) +
+    sheet[1] +
+    rules.join('\n') +
+    sheet[3] +
+    html.slice(sheet.index + sheet[0].length)
+  );
+}
+
 /** Rewrites the build's pages in `folder`; returns the pages kept. Idempotent. */
 export function keepStaticPages(folder) {
   const root = resolve(folder);
@@ -45,9 +79,8 @@ export function keepStaticPages(folder) {
   }
   for (const { file, path } of KEPT_PAGES) {
     const html = readFileSync(join(root, file), 'utf8');
-    if (!html.includes('data-rendered-path=')) {
-      writeFileSync(join(root, file), markRenderedPath(html, path));
-    }
+    const marked = html.includes('data-rendered-path=') ? html : markRenderedPath(html, path);
+    writeFileSync(join(root, file), keepUsedStyleRules(marked));
   }
   // The sign-in page answers "/" and every address without a file of its own.
   writeFileSync(join(root, 'index.html'), readFileSync(join(root, SIGN_IN_PAGE)));

@@ -80,6 +80,51 @@ describe('the static pages step', () => {
     expect(readFileSync(join(root, 'login.html'), 'utf8')).toBe(login);
   });
 
+  it("keeps of React Native Web's style sheet only the rules of the classes a page uses", () => {
+    const sheet = [
+      '[stylesheet-group="0"]{}',
+      'body{margin:0;}',
+      '[stylesheet-group="1"]{}',
+      '.css-used{display:flex;}',
+      '.css-other{display:inline;}',
+      '[stylesheet-group="3"]{}',
+      '.r-used{color:red;}',
+      '.r-used>* {pointer-events:auto;}',
+      '.r-hint::placeholder{color:grey;}',
+      '.r-hint::-webkit-input-placeholder{color:grey;}',
+      '.r-gone{color:blue;}',
+      '.r-gone:hover{color:blue;}',
+      '@keyframes r-spin{0%{transform:rotate(0deg);}100%{transform:rotate(360deg);}}',
+    ].join('\n');
+    const styled = (body: string) =>
+      page(body).replace('</head>', `<style id="react-native-stylesheet">${sheet}</style></head>`);
+    const root = buildFolder({
+      ...RENDERED,
+      'login.html': styled(
+        '<div class="css-used r-used"><input class="r-hint"/>Mobile / Email</div>',
+      ),
+    });
+    expect(run(PAGES_STEP, root).status).toBe(0);
+
+    const login = readFileSync(join(root, 'login.html'), 'utf8');
+    const kept = /<style id="react-native-stylesheet">([\s\S]*?)<\/style>/.exec(login)?.[1];
+    expect(kept?.split('\n')).toEqual([
+      '[stylesheet-group="0"]{}',
+      'body{margin:0;}',
+      '[stylesheet-group="1"]{}',
+      '.css-used{display:flex;}',
+      '[stylesheet-group="3"]{}',
+      '.r-used{color:red;}',
+      '.r-used>* {pointer-events:auto;}',
+      '.r-hint::placeholder{color:grey;}',
+      '.r-hint::-webkit-input-placeholder{color:grey;}',
+      '@keyframes r-spin{0%{transform:rotate(0deg);}100%{transform:rotate(360deg);}}',
+    ]);
+    expect(login).toContain(
+      '<div class="css-used r-used"><input class="r-hint"/>Mobile / Email</div>',
+    );
+  });
+
   it('fails a build whose pages were not rendered', () => {
     const root = buildFolder({ 'index.html': page('') });
     const result = run(PAGES_STEP, root);

@@ -28,6 +28,7 @@ import {
   removeCartItem,
   updateCartItem,
 } from '@/services/cart-api';
+import { tellUnsentCartChanges } from '@/services/cart-unsent';
 
 /** The mutation scope every cart write shares: the library runs them one at a time, in order. */
 export const CART_WRITES_SCOPE = 'cart';
@@ -62,8 +63,6 @@ type CartWrites = {
   /** Since the last read after the queue: a write failed; one failed for want of a connection. */
   failed: boolean;
   unsent: boolean;
-  /** Told once per run of the queue in which changes could not be sent. */
-  unsentListeners: Set<() => void>;
 };
 
 const CART_HASH = hashKey(cartKeys.all);
@@ -85,7 +84,6 @@ function writesOf(client: QueryClient): CartWrites {
       confirmed: undefined,
       failed: false,
       unsent: false,
-      unsentListeners: new Set(),
     };
     // Every read of the cart that reached the service, whoever asked for it, is what the service
     // confirmed. A cleared cache (a sign-out) forgets it: it belongs to that account.
@@ -140,18 +138,6 @@ function unreachable(error: unknown): boolean {
     error.code !== SESSION_CHANGED_CODE &&
     error.code !== INVALID_ID_CODE
   );
-}
-
-/**
- * Calls `listener` once after each run of writes in which a change could not reach the
- * service; returns the unsubscribe. The screens' shell tells the retailer.
- */
-export function onUnsentCartChanges(client: QueryClient, listener: () => void): () => void {
-  const { unsentListeners } = writesOf(client);
-  unsentListeners.add(listener);
-  return () => {
-    unsentListeners.delete(listener);
-  };
 }
 
 /**
@@ -276,13 +262,7 @@ export function cartWriteOptions(client: QueryClient) {
       writes.failed = false;
       writes.unsent = false;
       if (failed && confirmed) client.setQueryData<Cart>(cartKeys.all, confirmed);
-      if (unsent) {
-        for (const listener of [...writes.unsentListeners]) {
-          try {
-            listener();
-          } catch {}
-        }
-      }
+      if (unsent) tellUnsentCartChanges(client);
       writes.rereading = true;
       try {
         // With no cart confirmed yet (the first read failed too) there is nothing to go back

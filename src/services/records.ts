@@ -24,10 +24,9 @@ import {
   type ObjectEntries,
 } from 'valibot';
 
-/** A record: an object that is neither null nor a list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '@/services/plain-records';
+
+export { isRecord };
 
 /**
  * A record with these members read, and any other member carried along as received. A list is

@@ -3,7 +3,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { showToast } from '@/components/shell/toast-queue';
-import { onUnsentCartChanges } from '@/services/cart-writes';
+import { onUnsentCartChanges } from '@/services/cart-unsent';
 
 /** Shows one toast after changes that could not reach the service; returns the stop. */
 export function installCartNotices(client: QueryClient): () => void {
