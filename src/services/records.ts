@@ -17,14 +17,13 @@ import {
   safeParse,
   string,
   transform,
-  union,
   unknown,
   type GenericSchema,
   type InferOutput,
   type ObjectEntries,
 } from 'valibot';
 
-import { isRecord } from '@/services/plain-records';
+import { isRecord, readOptionalText, readTextOrNumber } from '@/services/plain-records';
 
 export { isRecord };
 
@@ -61,16 +60,13 @@ export function listOrNone<TItem extends GenericSchema>(item: TItem) {
 }
 
 /** A text member; anything else reads as absent. */
-export const optionalText = fallback(optional(string()), undefined);
+export const optionalText = optional(pipe(unknown(), transform(readOptionalText)));
 
 /** A text member that must be there and not be empty: the ids that keys and paths use. */
 export const idText = pipe(string(), minLength(1));
 
 /** A text member that may come as a number (a phone): read as its text. */
-export const textOrNumber = fallback(
-  optional(union([string(), pipe(number(), finite(), transform(String))])),
-  undefined,
-);
+export const textOrNumber = optional(pipe(unknown(), transform(readTextOrNumber)));
 
 /** A number member that must be a finite number; anything else (a text, NaN) reads as absent. */
 export const optionalNumber = fallback(optional(pipe(number(), finite())), undefined);
