@@ -5,7 +5,8 @@
 // by kind of work, and the app's JavaScript by source file and by function, mapped through the
 // source maps. PROFILE_RENDERS=1 counts each component's renders instead, in an unminified
 // build (bench/.cache/app-dist-plain). PROFILE_BENCH_WORK=0 leaves out the bench's own reads of
-// the page between steps. BENCH_LIST_SIZE sets the products (400 by default here). The trace
+// the page between steps. PROFILE_BACK=1 records steps back up instead, 130 px each, as the
+// bench's second pass scrolls. BENCH_LIST_SIZE sets the products (400 by default here). The trace
 // and profile are kept in bench/.cache/profile/ for Chromium's performance panel.
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -30,6 +31,8 @@ import {
 const SIZE = Number(process.env.BENCH_LIST_SIZE) || 400;
 const SKIP = Number(process.env.PROFILE_SKIP) || 20;
 const STEPS = Number(process.env.PROFILE_STEPS) || 40;
+// The recorded steps: down as the bench's first pass, or back up as its second.
+const STEP_PX = process.env.PROFILE_BACK === '1' ? -130 : 500;
 const OUT = join(CACHE, 'profile');
 // PROFILE_RENDERS=1: an unminified build instead, whose components keep their names, with a
 // stand-in for React's developer tools hook that counts each component's renders per commit.
@@ -227,10 +230,20 @@ try {
     });
     await cdp.send('Profiler.start');
   }
+  // The list's own moves of the scroll position (a row above the view that changed height is
+  // made up for by scrolling), counted apart from the wheel's.
+  await page.evaluate(() => {
+    window.__scrollCorrections = 0;
+    const scrollTo = Element.prototype.scrollTo;
+    Element.prototype.scrollTo = function (...args) {
+      window.__scrollCorrections += 1;
+      return scrollTo.apply(this, args);
+    };
+  });
   await page.evaluate(startFrameLog);
   const bench = process.env.PROFILE_BENCH_WORK !== '0';
   for (let i = 0; i < STEPS; i += 1) {
-    await page.mouse.wheel(0, 500);
+    await page.mouse.wheel(0, STEP_PX);
     await frame();
     if (bench) {
       // What the long-list bench asks of the page at every step.
@@ -239,7 +252,8 @@ try {
     }
   }
   const frames = await page.evaluate(stopFrameLog);
-  const summary = `frames ${frames.length}: p95 ${percentile(frames, 95).toFixed(1)} ms, median ${percentile(frames, 50).toFixed(1)} ms`;
+  const corrections = await page.evaluate(() => window.__scrollCorrections);
+  const summary = `frames ${frames.length}: p95 ${percentile(frames, 95).toFixed(1)} ms, median ${percentile(frames, 50).toFixed(1)} ms; the list's scroll corrections: ${corrections}`;
   if (RENDERS) {
     const { commits, renders } = await page.evaluate(() => window.__renderCounter.stop());
     console.log(`${summary}; ${commits} React commits over ${STEPS} wheel steps`);

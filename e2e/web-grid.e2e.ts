@@ -195,3 +195,78 @@ test('Tab walks the cards in the order of the list, past the rows first drawn', 
   }
   expect(stops.every((s) => s.shown)).toBe(true);
 });
+
+test("a card's buttons answer the keyboard as they answer a press, each named for its product", async ({
+  page,
+  request,
+}) => {
+  const { products } = await femalePage(request, 1);
+  const several = products.find((p) => optionCount(p) > 1);
+  const single = products.find((p) => optionCount(p) === 1);
+  expect(several && single, 'a product of several options and one of a single option').toBeTruthy();
+  await page.goto('/category/g_female');
+  await expect(viewButton(page, products[0])).toBeVisible();
+
+  /** Scrolls the grid until the product's card is drawn, and gives its buttons. */
+  const cardOf = async (product: Product) => {
+    const view = viewButton(page, product);
+    for (let i = 0; i < 40 && (await view.count()) === 0; i += 1) {
+      await page.mouse.move(195, 600);
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(100);
+    }
+    await view.scrollIntoViewIfNeeded();
+    const name = formatProductCardName(product);
+    const card = page
+      .locator('div')
+      .filter({ has: view })
+      .filter({ has: page.getByRole('button', { name: /^(Save|Remove) / }) })
+      .last();
+    return { name, card, view };
+  };
+
+  // The picture is for the eye: the picture button's own name is all a screen reader hears.
+  const first = await cardOf(several!);
+  await expect(first.card.getByRole('img')).toHaveCount(0);
+
+  // Several options: Enter on the action opens the options sheet, Escape closes it.
+  const options = optionCount(several!);
+  const add = first.card.getByRole('button', {
+    name: `Add \u00B7 ${options} options, ${first.name}`,
+    exact: true,
+  });
+  await add.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: `${several!.brand} \u2014 All options` });
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  // The bookmark toggles by Space and by Enter, its name saying what the next press does.
+  await first.card.getByRole('button', { name: `Save ${first.name}`, exact: true }).focus();
+  await page.keyboard.press('Space');
+  const remove = first.card.getByRole('button', {
+    name: `Remove ${first.name} from saved products`,
+    exact: true,
+  });
+  await expect(remove).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(
+    first.card.getByRole('button', { name: `Save ${first.name}`, exact: true }),
+  ).toBeFocused();
+
+  // A single option: Enter adds one carton, and the stepper that takes the action's place
+  // steps by the keyboard too.
+  const second = await cardOf(single!);
+  await second.card.getByRole('button', { name: `Add, ${second.name}`, exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(second.card.getByLabel('Quantity 1', { exact: true })).toBeVisible();
+  await second.card.getByRole('button', { name: 'Increase quantity' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(second.card.getByLabel('Quantity 2', { exact: true })).toBeVisible();
+
+  // The name opens the product, as the picture does.
+  await second.card.getByRole('button', { name: second.name, exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(new RegExp(`/product/${encodeURIComponent(single!._id)}$`));
+});

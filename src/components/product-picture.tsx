@@ -1,8 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, type ImageProps } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import {
+  ICON_FONT,
+  SHOE_GLYPH,
+  SMALL_BOX,
+  placeholderArticle,
+  shoeSize,
+} from '@/components/picture-look';
 import { colors, textColors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
@@ -14,15 +20,6 @@ export type ProductPictureProps = {
   /** The side of the box the picture fills, in points: the placeholder's shoe scales with it. */
   size: number;
 } & Pick<ImageProps, 'recyclingKey' | 'priority' | 'loading'>;
-
-// Below this side the article goes into the smallest letters.
-const SMALL_BOX = 96;
-// The shoe is the icon font's glyph in a plain text, as the icon component draws it, without
-// that component's own wait for the font (loaded before the first screen): a grid of
-// pictureless products draws one text per card, not three components.
-const shoeCode = Ionicons.glyphMap['footsteps-outline'];
-const SHOE_GLYPH = typeof shoeCode === 'number' ? String.fromCodePoint(shoeCode) : shoeCode;
-const ICON_FONT = Ionicons.getFontFamily();
 
 /**
  * A product's picture, scaled to fit its box whole, or where there is none (or it fails to
@@ -47,11 +44,11 @@ export function ProductPicture({ uri, article, size, ...imageProps }: ProductPic
   );
 }
 
-type PicturePlaceholderProps = { article?: string; size: number };
+export type PicturePlaceholderProps = { article?: string; size: number };
 
 export function PicturePlaceholder({ article, size }: PicturePlaceholderProps) {
-  const iconSize = Math.round(Math.min(72, Math.max(20, size * 0.4)));
-  const label = article?.trim() ?? '';
+  const iconSize = shoeSize(size);
+  const label = placeholderArticle(article);
   return (
     <View testID="picture-placeholder" style={[styles.fill, styles.placeholder]} aria-hidden>
       <Text style={[styles.shoe, { fontSize: iconSize, lineHeight: iconSize }]}>{SHOE_GLYPH}</Text>

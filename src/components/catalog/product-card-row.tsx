@@ -1,12 +1,9 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { formatProductCardName, type Product } from '@/catalog/product';
 import { cartQtyForProduct, type Cart } from '@/cart/lines';
-import { ProductCard } from '@/components/catalog/product-card';
-import { BookmarkToggle } from '@/components/saved/bookmark-toggle';
+import { ProductCard, productCardBookmark } from '@/components/catalog/product-card';
 import { useCartQuery } from '@/services/cart';
-import { SPACING } from '@/theme/tokens';
 
 /**
  * What a host does for any of its cards. One stable object per host: the row binds it to its
@@ -59,17 +56,8 @@ export const ProductCardRow = memo(function ProductCardRow({
       firstScreenful={firstScreenful}
       corner={
         // Over the picture's top-right corner; the material badge holds the other one.
-        <BookmarkToggle
-          productId={productId}
-          name={formatProductCardName(product)}
-          onPicture
-          style={styles.bookmark}
-        />
+        productCardBookmark(productId, formatProductCardName(product))
       }
     />
   );
-});
-
-const styles = StyleSheet.create({
-  bookmark: { position: 'absolute', top: SPACING.xs, right: SPACING.xs },
 });

@@ -1,24 +1,23 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import {
-  formatProductCardName,
-  isProductInStock,
-  optionCount,
-  type Product,
-} from '@/catalog/product';
+import type { Product } from '@/catalog/product';
 import { badgeStyle } from '@/components/badge';
+import {
+  productCardContent,
+  type ProductCardAction,
+} from '@/components/catalog/product-card-content';
 import {
   FIRST_SCREENFUL_LOADING,
   productCardPictureWidth,
 } from '@/components/catalog/picture-sizes';
 import { ProductPicture } from '@/components/product-picture';
 import { QuantityStepper } from '@/components/quantity-stepper';
+import { BookmarkToggle } from '@/components/saved/bookmark-toggle';
 import { picturePixels } from '@/platform/picture-pixels';
 import { mediaUrl } from '@/services/api';
 import { Button } from '@/theme/button';
 import { colors } from '@/theme/colors';
-import { formatCardPrice, keepAmountTogether } from '@/theme/format';
 import { FONT_SIZE, LAYOUT, RADIUS, SHADOW, SPACING } from '@/theme/tokens';
 
 export type ProductCardProps = {
@@ -56,13 +55,9 @@ export const ProductCard = memo(function ProductCard({
   corner,
 }: ProductCardProps) {
   const { width: windowWidth } = useWindowDimensions();
-  const name = formatProductCardName(product);
-  const material = product.material ?? '';
+  const content = productCardContent(product, cartQty);
   const pictureWidth = productCardPictureWidth(windowWidth);
   const imageUrl = mediaUrl(product.images?.[0], picturePixels(pictureWidth));
-  const inStock = isProductInStock(product);
-  const price =
-    product.price !== undefined ? keepAmountTogether(formatCardPrice(product.price)) : '';
   // On a small phone the cells are too narrow for the long titles in the usual letters.
   const compact = windowWidth < LAYOUT.narrowMaxWidth;
 
@@ -70,7 +65,7 @@ export const ProductCard = memo(function ProductCard({
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`View ${name}`}
+        accessibilityLabel={content.viewLabel}
         onPress={onViewProduct}
         style={styles.imageBox}
       >
@@ -85,29 +80,27 @@ export const ProductCard = memo(function ProductCard({
           {...(firstScreenful ? FIRST_SCREENFUL_LOADING : null)}
         />
       </Pressable>
-      {material ? (
+      {content.material ? (
         <Text style={MATERIAL_BADGE} numberOfLines={1}>
-          {material.toUpperCase()}
+          {content.material}
         </Text>
       ) : null}
 
       <Pressable accessibilityRole="button" onPress={onViewProduct} style={styles.nameBox}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {name}
+          {content.name}
         </Text>
       </Pressable>
 
       <View style={styles.stockRow}>
-        <Text style={inStock ? IN_STOCK : OUT_OF_STOCK} numberOfLines={1}>
-          {inStock ? 'In Stock' : 'Out of Stock'}
+        <Text style={badgeStyle(content.stockLook)} numberOfLines={1}>
+          {content.stock}
         </Text>
-        <Text style={styles.price}>{price}</Text>
+        <Text style={styles.price}>{content.price}</Text>
       </View>
 
       {cardAction({
-        name,
-        options: optionCount(product),
-        cartQty,
+        action: content.action,
         compact,
         onOpenOptions,
         onAddSingle,
@@ -118,46 +111,32 @@ export const ProductCard = memo(function ProductCard({
   );
 });
 
-type CardActionInputs = Pick<
-  ProductCardProps,
-  'cartQty' | 'onOpenOptions' | 'onAddSingle' | 'onChangeQty'
-> & { name: string; options: number; compact: boolean };
-
 /**
- * Several options go through the options sheet; a single one is added and stepped in place.
- * The button's spoken name carries the product's, or a grid reads "Add" twenty times over.
- * A plain function rather than a component: one part fewer for every card.
+ * The bookmark for a card's `corner`, over the picture's top-right corner. A plain function
+ * rather than a component, as the web's card has it too (product-card.web.tsx).
  */
+export function productCardBookmark(productId: string, name: string): ReactNode {
+  return <BookmarkToggle productId={productId} name={name} onPicture style={BOOKMARK_PLACE} />;
+}
+
+type CardActionInputs = Pick<ProductCardProps, 'onOpenOptions' | 'onAddSingle' | 'onChangeQty'> & {
+  action: ProductCardAction;
+  compact: boolean;
+};
+
+/** The card's cart action (product-card-content.ts chooses it). A plain function rather than a
+ * component: one part fewer for every card. */
 function cardAction({
-  name,
-  options,
-  cartQty,
+  action,
   compact,
   onOpenOptions,
   onAddSingle,
   onChangeQty,
 }: CardActionInputs) {
-  const style = compact ? ACTION_COMPACT : ACTION;
-  if (options > 1) {
-    const title =
-      cartQty > 0
-        ? `Manage \u00B7 ${cartQty} carton(s) \u00B7 ${options} options`
-        : `Add \u00B7 ${options} options`;
-    return (
-      <Button
-        title={title}
-        accessibilityLabel={`${title}, ${name}`}
-        variant="outline"
-        onPress={onOpenOptions}
-        compact={compact}
-        style={style}
-      />
-    );
-  }
-  if (cartQty > 0) {
+  if (action.kind === 'stepper') {
     return (
       <QuantityStepper
-        value={cartQty}
+        value={action.value}
         onDecrement={() => onChangeQty(-1)}
         onIncrement={() => onChangeQty(1)}
         style={styles.action}
@@ -166,12 +145,12 @@ function cardAction({
   }
   return (
     <Button
-      title="Add"
-      accessibilityLabel={`Add, ${name}`}
+      title={action.title}
+      accessibilityLabel={action.label}
       variant="outline"
-      onPress={onAddSingle}
+      onPress={action.kind === 'sheet' ? onOpenOptions : onAddSingle}
       compact={compact}
-      style={style}
+      style={compact ? ACTION_COMPACT : ACTION}
     />
   );
 }
@@ -220,8 +199,9 @@ const materialPlace = StyleSheet.create({
     pointerEvents: 'none',
   },
 }).badge;
+const BOOKMARK_PLACE = StyleSheet.create({
+  place: { position: 'absolute', top: SPACING.xs, right: SPACING.xs },
+}).place;
 const MATERIAL_BADGE = [badgeStyle('muted'), materialPlace];
 const ACTION = [styles.action, styles.actionPadding];
 const ACTION_COMPACT = [styles.action, styles.actionPaddingCompact];
-const IN_STOCK = badgeStyle('success');
-const OUT_OF_STOCK = badgeStyle('error');

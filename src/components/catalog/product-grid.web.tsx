@@ -1,4 +1,9 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   createElement,
   isValidElement,
@@ -40,9 +45,25 @@ const FOOTER_GAP = SPACING.md;
 // Rows mounted beyond each edge of the visible part: the next card that Tab reaches is already
 // there, and a quick wheel turn finds drawn rows.
 const OVERSCAN_ROWS = 2;
-// A card's height below its square picture (name, stock row, action and paddings), for rows
-// not measured yet; measuring corrects it.
-const CARD_BODY_ESTIMATE = 130;
+// A card's height below its square picture, for rows not measured yet: the name's 8 + 36, the
+// stock row's 8 + 16, the action's 8 + 43 and the card's 8 at the foot. Measuring corrects it.
+const CARD_BODY_ESTIMATE = 127;
+
+/**
+ * A row's height as the browser's resize observer reports it. A row just mounted keeps the
+ * height the list has for it: its observer reports the real one before the next paint, and
+ * reading the height here would lay the page out in the middle of React's commit, once a row.
+ */
+function rowHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const known = entry ? undefined : list.measurementsCache[list.indexFromElement(element)];
+  return known?.size ?? (element as HTMLElement).offsetHeight;
+}
 
 /** The products in rows of `columns`, in order. */
 function rowsOf(products: readonly Product[], columns: number): (readonly Product[])[] {
@@ -155,6 +176,7 @@ export function ProductGrid({
     overscan: OVERSCAN_ROWS,
     scrollMargin: rowsTop,
     rangeExtractor,
+    measureElement: rowHeight,
   });
   // Another column count is another set of rows: measured heights no longer apply.
   useEffect(() => {
@@ -209,7 +231,11 @@ export function ProductGrid({
               style={{
                 ...ROW,
                 transform: `translateY(${item.start - rowsTop}px)`,
-                containIntrinsicSize: `auto ${rowEstimate}px`,
+                // While the browser skips an off-screen row it stands at this height: the row's
+                // measured one once it has been drawn. With the estimate, every row mounted
+                // above the view on the way back up grew or shrank as it came into view, and
+                // the list moved the scroll position to make up for it, a frame at a time.
+                containIntrinsicSize: `auto ${item.size}px`,
               }}
             >
               <GridRow

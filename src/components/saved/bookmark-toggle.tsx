@@ -24,8 +24,13 @@ function glyphOf(name: keyof typeof Ionicons.glyphMap): string {
   const code = Ionicons.glyphMap[name];
   return typeof code === 'number' ? String.fromCodePoint(code) : code;
 }
-const SAVED_GLYPH = glyphOf('bookmark');
-const UNSAVED_GLYPH = glyphOf('bookmark-outline');
+export const SAVED_GLYPH = glyphOf('bookmark');
+export const UNSAVED_GLYPH = glyphOf('bookmark-outline');
+
+/** The toggle's spoken name: what a press does to the product. */
+export function bookmarkLabel(name: string, saved: boolean): string {
+  return saved ? `Remove ${name} from saved products` : `Save ${name}`;
+}
 
 /** Saves the product to the retailer's saved products, or takes it off the list. */
 export function BookmarkToggle({ productId, name, onPicture = false, style }: BookmarkToggleProps) {
@@ -33,7 +38,7 @@ export function BookmarkToggle({ productId, name, onPicture = false, style }: Bo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={saved ? `Remove ${name} from saved products` : `Save ${name}`}
+      accessibilityLabel={bookmarkLabel(name, saved)}
       accessibilityState={{ disabled: !ready }}
       disabled={!ready}
       onPress={toggle}
