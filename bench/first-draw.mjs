@@ -141,6 +141,21 @@ const BROWSER_WORK = new Map([
   ['V8.GC_SCAVENGER', 'GC'],
 ]);
 
+const PAGE_WORK = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'v8.compile',
+  'EventDispatch',
+  'TimerFire',
+  'FireAnimationFrame',
+  'RunMicrotasks',
+  'UpdateLayoutTree',
+  'Layout',
+  'Paint',
+  'ParseHTML',
+  'DocumentLoader::CommitNavigation',
+]);
+
 /** The longest task of one traced load, and where its time went. */
 function analyse(events, profile, maps, since, until) {
   const key = mainThread(events);
@@ -149,7 +164,11 @@ function analyse(events, profile, maps, since, until) {
   const onMain = events
     .filter((e) => e.ph === 'X' && e.pid === pid && e.tid === tid && e.ts >= since && e.ts < until)
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const tasks = onMain.filter((e) => e.name === 'RunTask');
+  // A task counts when the page worked in it: the trace's and the profiler's own messages to
+  // the page (stopping, starting) are tasks with nothing of the page's inside.
+  const worked = (task) =>
+    onMain.some((e) => e.ts >= task.ts && e.ts < task.ts + task.dur && PAGE_WORK.has(e.name));
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && worked(e));
   // Nested RunTasks (a task run inside another) count once, as their outer task.
   const top = [];
   for (const task of tasks) {
