@@ -16,7 +16,7 @@ const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'tavrel-demo';
 const DEBUG_PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT) || 9339;
 // Passes over the four screens; each figure is the median of them (one run moves a score by
 // up to ten points with the machine's other work).
-const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3;
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 5;
 
 // Each screen's whole report (of the last pass) is kept beside the builds, to read where the
 // time went.

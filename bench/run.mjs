@@ -3,9 +3,10 @@
 // shop after sign-in cold and warm, Lighthouse's mobile scores, and the long-list and
 // request-wave checks, and the order pad of a large article.
 // Settings: BENCH_RUNS (cold starts per build and profile, default 9), BENCH_ONLY (a comma list
-// of startup, shop, lighthouse, list, wave, pad), BENCH_SKIP_BUILD=1 (reuse bench/.cache/app-dist and its API port),
+// of startup, shop, firstdraw, lighthouse, list, wave, pad), BENCH_SKIP_BUILD=1 (reuse bench/.cache/app-dist and its API port),
 // BENCH_LIST_SIZE (products in the long list, default 2000), BENCH_LIGHTHOUSE_RUNS (passes over
-// the Lighthouse screens, default 3), BENCH_LIGHTHOUSE_TRACES=1 (keep each run's trace),
+// the Lighthouse screens, default 5), BENCH_FIRST_DRAW_RUNS (loads per screen of the first-draw
+// trace, default 5), BENCH_LIGHTHOUSE_TRACES=1 (keep each run's trace),
 // BENCH_LIST_BASELINE (another web build, made for the same API port, whose long list is
 // scrolled in the same run for comparison: an earlier version of this app).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -22,12 +23,13 @@ import { measureLongList, LONG_LIST_SIZE } from './long-list.mjs';
 import { measureRequestWaves } from './request-wave.mjs';
 import { measureShopStart } from './shop-start.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
+import { measureFirstDraw, printFirstDraw } from './first-draw.mjs';
 import { measureOrderPad } from './order-pad.mjs';
 import { printTable, kb, ms, ratio } from './table.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 9;
 const ONLY = new Set(
-  (process.env.BENCH_ONLY || 'startup,shop,lighthouse,list,wave,pad').split(','),
+  (process.env.BENCH_ONLY || 'startup,shop,firstdraw,lighthouse,list,wave,pad').split(','),
 );
 
 mkdirSync(CACHE, { recursive: true });
@@ -167,6 +169,10 @@ try {
       ],
       rows,
     );
+  }
+  if (ONLY.has('firstdraw')) {
+    console.log('\nFirst draw of the shop, home and a category, returning, 4x CPU');
+    printFirstDraw(await measureFirstDraw(browser, appServer.url, { dist: appDist }));
   }
   if (ONLY.has('lighthouse')) {
     console.log('\nLighthouse 12 (mobile), performance');

@@ -16,7 +16,8 @@ const mock = new MockAdapter(api);
 type Seen = { url: string; params: Record<string, unknown> };
 let seen: Seen[];
 let cart: Cart;
-let productsPage: Record<string, unknown>;
+// One answer for every page, or an answer by the page asked for.
+let productsPage: Record<string, unknown> | ((page: number) => Record<string, unknown>);
 
 function product(id: string, brand: string): Product {
   return {
@@ -54,7 +55,8 @@ beforeEach(async () => {
   });
   mock.onGet('/products').reply((config) => {
     record(config);
-    return [200, productsPage];
+    const page = Number(config.params?.page ?? 1);
+    return [200, typeof productsPage === 'function' ? productsPage(page) : productsPage];
   });
   mock.onGet('/search/category/specific').reply((config) => {
     record(config);
@@ -142,6 +144,27 @@ describe('category screen requests', () => {
     await act(() => screen.UNSAFE_getByType(FlashList).props.onRefresh());
     await settle();
     expect(productRequests()).toEqual([]);
+  });
+});
+
+describe('category screen paging', () => {
+  it('draws every card of the first page, and asks for the second from the end', async () => {
+    const pageOf = (page: number, count: number) =>
+      Array.from({ length: count }, (_, i) => product(`P${page}-${i + 1}`, 'PAGED'));
+    productsPage = (page) => ({
+      products: pageOf(page, page === 1 ? 20 : 5),
+      totalProducts: 25,
+      totalPages: 2,
+      currentPage: page,
+    });
+    renderRouter(ROUTES, { initialUrl: '/category/g_female' });
+    expect(await screen.findByText('25 products')).toBeTruthy();
+    const grid = () => screen.UNSAFE_getByType(FlashList);
+    expect(grid().props.data.map((p: Product) => p._id)).toEqual(pageOf(1, 20).map((p) => p._id));
+    act(() => grid().props.onEndReached());
+    await settle();
+    expect(grid().props.data).toHaveLength(25);
+    expect(productRequests().map((r) => r.params.page)).toEqual([1, 2]);
   });
 });
 

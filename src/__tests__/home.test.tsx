@@ -85,6 +85,25 @@ describe('HomeScreen', () => {
     },
   );
 
+  it('draws every section after its first screenful, in reading order, and opens its drawer', async () => {
+    setUp();
+    renderBrowseRoutes('/home', client);
+    await screen.findByRole('button', { name: 'Brand ACME' });
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'Tavrel Footwear',
+      'Quick actions',
+      'Promotions',
+      'Shop by gender',
+      'Shop by category',
+      'Shop by brand',
+      'Top collections',
+      'Recommended',
+    ]);
+    expect(screen.getByRole('button', { name: 'Category Sneakers' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(await screen.findByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+  });
+
   it('marks the second dot once the carousel is a little more than halfway there', async () => {
     setUp();
     renderBrowseRoutes('/home', client);

@@ -84,6 +84,18 @@ describe('ShopScreen', () => {
     expect(router.getSearchParams()).toEqual({});
   });
 
+  it('shows its brands below the categories, after its first screenful', async () => {
+    renderBrowseRoutes('/shop', client);
+    expect(await screen.findByRole('button', { name: 'Brand BRAND A' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'Tavrel Footwear',
+      'Shop by gender',
+      'Browse categories',
+      'Shop by brand',
+    ]);
+    expect(brandCards()).toHaveLength(12);
+  });
+
   it('sends nothing while signed out, when the gate is about to show the login screen', async () => {
     useAuthStore.setState({ token: null });
     renderBrowseRoutes('/shop', client);

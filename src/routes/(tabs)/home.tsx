@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ShowMore } from '@/catalog/browse-preview';
+import type { Product } from '@/catalog/product';
 import { AppHeader } from '@/components/shell/app-header';
 import { BrandBrowseSection } from '@/components/catalog/brand-browse-section';
 import { CategoryBrowseSection } from '@/components/catalog/category-browse-section';
@@ -12,7 +13,7 @@ import { BannerCarousel } from '@/components/home/banner-carousel';
 import { DealerCard } from '@/components/home/dealer-card';
 import { MOCK_BANNERS } from '@/components/home/mock-banners';
 import { QuickActions } from '@/components/home/quick-actions';
-import { ProductCardRow } from '@/components/catalog/product-card-row';
+import { ProductCardRow, type ProductCardActions } from '@/components/catalog/product-card-row';
 import { GRID_MAX_WIDTH, gridColumns } from '@/components/catalog/grid-layout';
 import { ProductOptionsModal } from '@/components/catalog/product-options-modal';
 import { ProfileDrawer } from '@/components/shell/profile-drawer';
@@ -21,6 +22,7 @@ import { SearchBar } from '@/components/shell/search-bar';
 import { SectionHeader } from '@/components/catalog/section-header';
 import { useCartCount } from '@/components/shell/use-cart-count';
 import { useProductCardHost } from '@/components/catalog/use-product-card-host';
+import { useRestDrawn } from '@/components/shell/use-rest-drawn';
 import { useSidewaysScroll } from '@/platform/sideways-scroll';
 import { useCartQuery } from '@/services/cart';
 import {
@@ -47,6 +49,34 @@ function recommendedCell(columns: number, index: number) {
 }
 const RAIL_CARD_WIDTH = 160;
 
+/** The "Top collections" row, which a vertical wheel and the arrow keys move sideways. */
+function TopCollectionsRail({
+  products,
+  actions,
+}: {
+  products: readonly Product[];
+  actions: ProductCardActions;
+}) {
+  // Its own component: the row is drawn after the screen's first commit, and the wheel is
+  // attached once the row is there.
+  const railRef = useRef<ScrollView>(null);
+  useSidewaysScroll(railRef);
+  return (
+    <ScrollView
+      ref={railRef}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.rail}
+    >
+      {products.map((product) => (
+        <View key={product._id} style={styles.railCard}>
+          <ProductCardRow product={product} actions={actions} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
 export default function HomeScreen() {
   const router = useRouter();
   const columns = gridColumns(useWindowDimensions().width);
@@ -60,8 +90,9 @@ export default function HomeScreen() {
   const brands = useQuery({ queryKey: catalogKeys.brands, queryFn: fetchBrands });
   const products = useProductsInfinite({ pageSize: HOME_PAGE_SIZE });
   const { cardActions, sheetProps } = useProductCardHost();
-  const railRef = useRef<ScrollView>(null);
-  useSidewaysScroll(railRef);
+  // The first commit draws down to the genders' tiles, a phone's first screenful; the
+  // sections below and the profile drawer follow.
+  const restDrawn = useRestDrawn();
 
   // The home screen shows the first page only; it never pages further.
   const newest = products.data?.pages[0]?.products ?? [];
@@ -103,48 +134,46 @@ export default function HomeScreen() {
         />
         <GenderTileRow counts={genders.data} />
 
-        <CategoryBrowseSection
-          categories={categories.data}
-          loading={categories.isLoading}
-          showMore={toShop}
-          onCategoryPress={(name) => router.push(`/category/${encodeURIComponent(name)}`)}
-        />
-        <BrandBrowseSection
-          brands={brands.data}
-          loading={brands.isLoading}
-          showMore={toShop}
-          onBrandPress={(name) => router.push(`/(tabs)/shop?brand=${encodeURIComponent(name)}`)}
-        />
+        {restDrawn ? (
+          <>
+            <CategoryBrowseSection
+              categories={categories.data}
+              loading={categories.isLoading}
+              showMore={toShop}
+              onCategoryPress={(name) => router.push(`/category/${encodeURIComponent(name)}`)}
+            />
+            <BrandBrowseSection
+              brands={brands.data}
+              loading={brands.isLoading}
+              showMore={toShop}
+              onBrandPress={(name) => router.push(`/(tabs)/shop?brand=${encodeURIComponent(name)}`)}
+            />
 
-        <SectionHeader title="Top collections" />
-        <ScrollView
-          ref={railRef}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.rail}
-        >
-          {newest.slice(0, TOP_COLLECTION_COUNT).map((product) => (
-            <View key={product._id} style={styles.railCard}>
-              <ProductCardRow product={product} actions={cardActions} />
-            </View>
-          ))}
-        </ScrollView>
+            <SectionHeader title="Top collections" />
+            <TopCollectionsRail
+              products={newest.slice(0, TOP_COLLECTION_COUNT)}
+              actions={cardActions}
+            />
 
-        <SectionHeader
-          title="Recommended"
-          actionLabel="Shop"
-          onAction={() => router.push('/(tabs)/shop')}
-        />
-        <View style={styles.grid}>
-          {newest.slice(0, RECOMMENDED_COUNT).map((product, index) => (
-            <View key={product._id} style={recommendedCell(columns, index)}>
-              <ProductCardRow product={product} actions={cardActions} />
+            <SectionHeader
+              title="Recommended"
+              actionLabel="Shop"
+              onAction={() => router.push('/(tabs)/shop')}
+            />
+            <View style={styles.grid}>
+              {newest.slice(0, RECOMMENDED_COUNT).map((product, index) => (
+                <View key={product._id} style={recommendedCell(columns, index)}>
+                  <ProductCardRow product={product} actions={cardActions} />
+                </View>
+              ))}
             </View>
-          ))}
-        </View>
+          </>
+        ) : null}
       </View>
 
-      <ProfileDrawer visible={drawerShown} onClose={() => setDrawerShown(false)} user={profile} />
+      {restDrawn ? (
+        <ProfileDrawer visible={drawerShown} onClose={() => setDrawerShown(false)} user={profile} />
+      ) : null}
       <ProductOptionsModal {...sheetProps} />
     </ScreenWrapper>
   );

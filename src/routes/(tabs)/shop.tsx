@@ -16,6 +16,7 @@ import { SectionHeader } from '@/components/catalog/section-header';
 import { BrandBanner } from '@/components/shop/brand-banner';
 import { useCartCount } from '@/components/shell/use-cart-count';
 import { useProductCardHost } from '@/components/catalog/use-product-card-host';
+import { useRestDrawn } from '@/components/shell/use-rest-drawn';
 import { useCartQuery } from '@/services/cart';
 import {
   catalogKeys,
@@ -47,6 +48,9 @@ export default function ShopScreen() {
     enabled: brand.length > 0,
   });
   const { cardActions, sheetProps } = useProductCardHost();
+  // The first commit draws the first screenful; the brands' section, below the categories,
+  // follows.
+  const restDrawn = useRestDrawn();
 
   // A pull refreshes what changes under the retailer's hands; genders and brands stay.
   const refreshBrowse = () => {
@@ -97,11 +101,13 @@ export default function ShopScreen() {
             loading={categories.isLoading}
             onCategoryPress={(name) => router.push(`/category/${encodeURIComponent(name)}`)}
           />
-          <BrandBrowseSection
-            brands={brands.data}
-            loading={brands.isLoading}
-            onBrandPress={(name) => router.push(`/(tabs)/shop?brand=${encodeURIComponent(name)}`)}
-          />
+          {restDrawn ? (
+            <BrandBrowseSection
+              brands={brands.data}
+              loading={brands.isLoading}
+              onBrandPress={(name) => router.push(`/(tabs)/shop?brand=${encodeURIComponent(name)}`)}
+            />
+          ) : null}
         </ScrollView>
       )}
 

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,8 +32,10 @@ const SKELETON_CARDS = 6;
 const BOTTOM_SPACE_WITH_BAR = 120;
 const BOTTOM_SPACE = SPACING.xl;
 
+const NO_PRODUCTS: readonly Product[] = [];
+
 /** The products of all loaded pages, in order. */
-function productsOf(pages: readonly ProductPage[] | undefined): Product[] {
+function productsOf(pages: readonly ProductPage[] | undefined): readonly Product[] {
   return (pages ?? []).flatMap((page) => page.products);
 }
 
@@ -88,8 +90,14 @@ export default function CategoryScreen() {
   const { cardActions, sheetProps } = useProductCardHost();
 
   const pages: readonly ProductPage[] | undefined = list.data?.pages;
-  const products = productsOf(pages);
+  const products = useMemo(() => productsOf(pages), [pages]);
   const loading = (!list.data && list.isFetching) || (list.isFetching && products.length === 0);
+  // The cards are drawn as a transition after the screen around them, which React renders in
+  // slices: a first screenful of cards drawn at once is one long task on a slow phone. Until
+  // they are drawn, the placeholders stand where they go, and no further page is asked for.
+  const listed = loading ? NO_PRODUCTS : products;
+  const drawn = useDeferredValue(listed, NO_PRODUCTS);
+  const cardsPending = drawn !== listed;
 
   const title = isGenderPage ? genderDisplayName(pageGender) : categoryName || 'Products';
   const tag = !isGenderPage && pageGender ? genderDisplayName(pageGender) : undefined;
@@ -121,10 +129,10 @@ export default function CategoryScreen() {
         onOpenCart={openCart}
       />
       <ProductGrid
-        products={loading ? [] : products}
+        products={drawn}
         actions={cardActions}
-        loading={loading}
-        hasNextPage={list.hasNextPage}
+        loading={loading || cardsPending}
+        hasNextPage={!cardsPending && list.hasNextPage}
         isFetchingNextPage={list.isFetchingNextPage}
         onLoadMore={list.fetchNextPage}
         refreshing={pulling && !loading}
@@ -145,7 +153,7 @@ export default function CategoryScreen() {
           />
         }
         empty={
-          loading ? (
+          loading || cardsPending ? (
             <ProductGridSkeleton count={SKELETON_CARDS} />
           ) : (
             <CategoryEmptyState hasGender={pageGender !== undefined} />
