@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,10 +32,8 @@ const SKELETON_CARDS = 6;
 const BOTTOM_SPACE_WITH_BAR = 120;
 const BOTTOM_SPACE = SPACING.xl;
 
-const NO_PRODUCTS: readonly Product[] = [];
-
 /** The products of all loaded pages, in order. */
-function productsOf(pages: readonly ProductPage[] | undefined): readonly Product[] {
+function productsOf(pages: readonly ProductPage[] | undefined): Product[] {
   return (pages ?? []).flatMap((page) => page.products);
 }
 
@@ -90,14 +88,8 @@ export default function CategoryScreen() {
   const { cardActions, sheetProps } = useProductCardHost();
 
   const pages: readonly ProductPage[] | undefined = list.data?.pages;
-  const products = useMemo(() => productsOf(pages), [pages]);
+  const products = productsOf(pages);
   const loading = (!list.data && list.isFetching) || (list.isFetching && products.length === 0);
-  // The cards are drawn as a transition after the screen around them, which React renders in
-  // slices: a first screenful of cards drawn at once is one long task on a slow phone. Until
-  // they are drawn, the placeholders stand where they go, and no further page is asked for.
-  const listed = loading ? NO_PRODUCTS : products;
-  const drawn = useDeferredValue(listed, NO_PRODUCTS);
-  const cardsPending = drawn !== listed;
 
   const title = isGenderPage ? genderDisplayName(pageGender) : categoryName || 'Products';
   const tag = !isGenderPage && pageGender ? genderDisplayName(pageGender) : undefined;
@@ -129,10 +121,10 @@ export default function CategoryScreen() {
         onOpenCart={openCart}
       />
       <ProductGrid
-        products={drawn}
+        products={loading ? [] : products}
         actions={cardActions}
-        loading={loading || cardsPending}
-        hasNextPage={!cardsPending && list.hasNextPage}
+        loading={loading}
+        hasNextPage={list.hasNextPage}
         isFetchingNextPage={list.isFetchingNextPage}
         onLoadMore={list.fetchNextPage}
         refreshing={pulling && !loading}
@@ -153,7 +145,7 @@ export default function CategoryScreen() {
           />
         }
         empty={
-          loading || cardsPending ? (
+          loading ? (
             <ProductGridSkeleton count={SKELETON_CARDS} />
           ) : (
             <CategoryEmptyState hasGender={pageGender !== undefined} />
