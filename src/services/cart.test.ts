@@ -230,8 +230,10 @@ describe('cart mutations', () => {
     await waitFor(() => expect(client.isMutating()).toBe(0));
     expect(server.lines[0].quantity).toBe(4);
     expect(mock.history.patch.map((r) => JSON.parse(r.data))).toEqual([{ quantity: 4 }]);
+    // The service's total comes with the read after the writes, which the hook hears of on the
+    // cache's next task.
+    await waitFor(() => expect(result.current.cart.data?.totalItems).toBe(4));
     expect(mock.history.get).toHaveLength(2);
-    expect(result.current.cart.data?.totalItems).toBe(4);
   });
 
   it('drops a read under way when a tap comes, so the line never steps back', async () => {
@@ -287,9 +289,11 @@ describe('cart mutations', () => {
     expect(mock.history.patch.map((r) => [r.url, JSON.parse(r.data)])).toEqual([
       ['/cart/added-1', { quantity: 3 }],
     ]);
-    expect(result.current.cart.data?.items?.map((l) => [l._id, l.quantity])).toEqual([
-      ['added-1', 3],
-    ]);
+    await waitFor(() =>
+      expect(result.current.cart.data?.items?.map((l) => [l._id, l.quantity])).toEqual([
+        ['added-1', 3],
+      ]),
+    );
   });
 
   it('a failed write is silent, is not undone from a snapshot and leaves the read to tell', async () => {
@@ -310,12 +314,14 @@ describe('cart mutations', () => {
     expect(client.getQueryData<Cart>(cartKeys.all)?.items?.map((l) => l.quantity)).toEqual([4]);
     await act(async () => release());
     await waitFor(() => expect(client.isMutating()).toBe(0));
-    expect(result.current.remove.isError).toBe(true);
     // The line that could not be removed is back from the service; the other keeps its taps.
-    expect(result.current.cart.data?.items?.map((l) => [l._id, l.quantity])).toEqual([
-      ['l1', 4],
-      ['l2', 5],
-    ]);
+    await waitFor(() => {
+      expect(result.current.remove.isError).toBe(true);
+      expect(result.current.cart.data?.items?.map((l) => [l._id, l.quantity])).toEqual([
+        ['l1', 4],
+        ['l2', 5],
+      ]);
+    });
     expect(mock.history.get).toHaveLength(2);
   });
 
