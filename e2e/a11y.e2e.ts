@@ -418,6 +418,8 @@ test.describe('keyboard, layers', () => {
   test('Escape closes the drawer, and the focus returns to the menu button', async ({ page }) => {
     await signInToShop(page);
     await page.goto('/home');
+    // A Tab pressed before the screen has drawn walks the page under it: wait for the screen.
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
     await tabTo(page, 'Menu');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
