@@ -1,14 +1,14 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/catalog/product';
 import { GRID_CELL_GAP, GRID_EDGE, gridColumns } from '@/components/catalog/grid-layout';
+import { GridFooter } from '@/components/catalog/grid-footer';
 import { ProductCardRow } from '@/components/catalog/product-card-row';
 import type { ProductGridProps } from '@/components/catalog/product-grid-props';
 import { useContentWidth } from '@/components/shell/content-column';
-import { colors, textColors } from '@/theme/colors';
-import { FONT_SIZE, SPACING } from '@/theme/tokens';
+import { SPACING } from '@/theme/tokens';
 
 export type { ProductGridProps } from '@/components/catalog/product-grid-props';
 
@@ -16,7 +16,6 @@ export type { ProductGridProps } from '@/components/catalog/product-grid-props';
 const FIRST_SCREENFUL_ROWS = 2;
 // By default the next page is asked for within this part of the visible height from the end.
 const END_THRESHOLD = 0.35;
-const FOOTER_GAP = SPACING.md;
 
 function keyOf(product: Product): string {
   return product._id;
@@ -77,16 +76,7 @@ export function ProductGrid({
       onEndReachedThreshold={endThreshold}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      ListFooterComponent={
-        isFetchingNextPage ? (
-          <View style={styles.loadingMore}>
-            <ActivityIndicator size="small" color={colors.primary} />
-            <Text style={styles.loadingMoreText}>Loading more…</Text>
-          </View>
-        ) : (
-          <View style={styles.footerGap} />
-        )
-      }
+      ListFooterComponent={<GridFooter loading={isFetchingNextPage} />}
       refreshing={onRefresh ? refreshing : undefined}
       onRefresh={onRefresh}
       contentContainerStyle={{
@@ -101,13 +91,4 @@ export function ProductGrid({
 
 const styles = StyleSheet.create({
   cell: { flex: 1, padding: GRID_CELL_GAP },
-  loadingMore: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    paddingVertical: SPACING.md,
-  },
-  loadingMoreText: { color: textColors.secondary, fontSize: FONT_SIZE.small },
-  footerGap: { height: FOOTER_GAP },
 });

@@ -18,14 +18,14 @@ import {
   type FocusEvent,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/catalog/product';
 import { GRID_CELL_GAP, GRID_EDGE, gridColumns } from '@/components/catalog/grid-layout';
+import { GridFooter } from '@/components/catalog/grid-footer';
 import { ProductCardRow, type ProductCardActions } from '@/components/catalog/product-card-row';
 import type { ProductGridProps } from '@/components/catalog/product-grid-props';
 import { useContentWidth } from '@/components/shell/content-column';
-import { colors, textColors } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
 export type { ProductGridProps } from '@/components/catalog/product-grid-props';
@@ -41,7 +41,6 @@ export type { ProductGridProps } from '@/components/catalog/product-grid-props';
 
 const FIRST_SCREENFUL_ROWS = 2;
 const END_THRESHOLD = 0.35;
-const FOOTER_GAP = SPACING.md;
 // Rows mounted beyond each edge of the visible part: the next card that Tab reaches is already
 // there, and a quick wheel turn finds drawn rows.
 const OVERSCAN_ROWS = 2;
@@ -249,14 +248,7 @@ export function ProductGrid({
           ))}
         </div>
         {rows.length === 0 ? drawSlot(empty) : null}
-        {isFetchingNextPage ? (
-          <View style={styles.loadingMore}>
-            <ActivityIndicator size="small" color={colors.primary} />
-            <Text style={styles.loadingMoreText}>Loading more…</Text>
-          </View>
-        ) : (
-          <View style={styles.footerGap} />
-        )}
+        <GridFooter loading={isFetchingNextPage} />
       </div>
     </div>
   );
@@ -302,15 +294,3 @@ const BARE_CARD: CSSProperties = {
   color: colors.success,
   padding: SPACING.sm,
 };
-
-const styles = StyleSheet.create({
-  loadingMore: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    paddingVertical: SPACING.md,
-  },
-  loadingMoreText: { color: textColors.secondary, fontSize: FONT_SIZE.small },
-  footerGap: { height: FOOTER_GAP },
-});
