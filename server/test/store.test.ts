@@ -7,6 +7,7 @@ import pg from 'pg';
 import { DEMO_ACCOUNTS } from '../src/accounts';
 import { buildCatalogue } from '../src/seed';
 import { migrations } from '../src/db/migrations';
+import { openDatabase } from '../src/db/open';
 import { Store } from '../src/store';
 import { DATABASES, postgresSchema, postgresUrl, type TestDatabase } from './databases';
 import { SECOND, orderableOne, startServer, type Harness } from './harness';
@@ -361,6 +362,30 @@ describe.each(DATABASES.filter((d) => d.name !== 'SQLite in memory'))(
         expect((await server.request('GET', '/cart', { token })).status).toBe(200);
       } finally {
         await server.close();
+      }
+    } finally {
+      await other.drop();
+      await ours.drop();
+    }
+  });
+
+  it("reads only its own schema's tables, so another schema dropped meanwhile cannot fail its start", async () => {
+    // Reading another schema's tables calls catalogue functions on them by name, which fail
+    // when another client drops that schema between the catalogue's read and the call.
+    const other = await postgresSchema();
+    const ours = await postgresSchema();
+    try {
+      await (await startServer({ ...other })).close();
+      const opened = await openDatabase({ databaseUrl: ours.databaseUrl });
+      try {
+        const tables = await opened.db.introspection.getTables({ withInternalKyselyTables: true });
+        const ourSchema = new URL(ours.databaseUrl!).searchParams.get('options')!.split('=')[1];
+        expect(new Set(tables.map((table) => table.schema))).toEqual(new Set([ourSchema]));
+        expect(tables.map((table) => table.name)).toEqual(
+          expect.arrayContaining(['kysely_migration', 'orders']),
+        );
+      } finally {
+        await opened.db.destroy();
       }
     } finally {
       await other.drop();

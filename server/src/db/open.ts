@@ -1,12 +1,13 @@
 // Opens the service's database (an SQLite file by default, PostgreSQL when a URL names one)
 // and brings its schema up to the version this code knows.
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, sql, SqliteDialect } from 'kysely';
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import pg from 'pg';
 
 import { migrations, type Dialect } from './migrations';
+import { OwnSchemaPostgresDialect } from './own-schema-introspection';
 import { type Database } from './schema';
 
 export type DatabaseOptions = {
@@ -74,7 +75,7 @@ function openPostgres(url: string): OpenDatabase {
     console.error('A PostgreSQL connection failed:', error.message);
   });
   return {
-    db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+    db: new Kysely<Database>({ dialect: new OwnSchemaPostgresDialect({ pool }) }),
     dialect: 'postgres',
     location: withoutPassword(url),
   };
@@ -84,8 +85,8 @@ const MIGRATION_TABLE = 'kysely_migration';
 
 /**
  * The PostgreSQL schema that the connection works in (its search path's first), or undefined on
- * SQLite. Kysely's introspection lists the tables of every schema, so the migration table is
- * looked for, and made, in this one: another schema's table on the same server is not ours.
+ * SQLite. The migration table is looked for, and made, in this one: another schema's table on
+ * the same server is not ours (own-schema-introspection.ts lists this schema's tables only).
  */
 async function currentSchema(opened: OpenDatabase): Promise<string | undefined> {
   if (opened.dialect !== 'postgres') return undefined;
